@@ -1,0 +1,52 @@
+import { CommonActions } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import type { AppScope } from '@/core/state/AppScope';
+import { Palette } from '@/core/theme/palette';
+import { AppDialog } from '@/core/ui/AppDialog';
+import { AppText } from '@/core/ui/AppText';
+import { showDialog } from '@/core/ui/overlay/showOverlay';
+
+/** The forced re-login dialog, over whatever screen is open. */
+export function showLogoutDialog(scope: AppScope): void {
+  if (!navigatorKey.isReady()) return;
+  void showDialog(
+    scope,
+    (close) => (
+      <AppDialog
+        testID="logoutDialog"
+        radius={16}
+        title={
+          <AppText weight="bold" style={styles.title}>
+            خروج از حساب کاربری
+          </AppText>
+        }
+        actions={[
+          {
+            label: 'ورود مجدد',
+            testID: 'logoutDialog.relogin',
+            onPress: () => {
+              close();
+              if (navigatorKey.isReady()) {
+                navigatorKey.dispatch(
+                  CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
+                );
+              }
+            },
+          },
+        ]}
+      >
+        <AppText style={styles.message}>
+          نشست شما منقضی شده است. در صورت نیاز مجدد وارد حساب کاربری خود شوید.
+        </AppText>
+      </AppDialog>
+    ),
+    { dismissible: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, color: Palette.darkText, textAlign: 'right' },
+  message: { fontSize: 15, textAlign: 'right', color: Palette.darkText },
+});

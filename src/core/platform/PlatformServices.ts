@@ -1,0 +1,48 @@
+/** Opens addresses outside the app: the browser, the dialler, messengers and stores. */
+export type UrlLauncher = {
+  canOpen(url: string): Promise<boolean>;
+  /** Resolves false when nothing could open the address. */
+  open(url: string): Promise<boolean>;
+};
+
+/** The app came back to the foreground (on the web: the page became visible again). */
+export type AppLifecycle = {
+  onForeground(listener: () => void): () => void;
+};
+
+/** The system's protection against screenshots and recordings of this app's screens. */
+export type ScreenCapture = {
+  protect(key: string): Promise<void>;
+  release(key: string): Promise<void>;
+};
+
+export type Orientation = {
+  lockLandscape(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  setSystemBarsHidden(hidden: boolean): Promise<void>;
+};
+
+/** A persistent store of texts and lists of texts. */
+export type KeyValueStore = {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | null>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
+/** Storage for secrets: the phone's keychain or keystore; localStorage on the web. */
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
+
+export type PlatformServices = {
+  urlLauncher: UrlLauncher;
+  lifecycle: AppLifecycle;
+  screenCapture: ScreenCapture;
+  orientation: Orientation;
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+};

@@ -1,0 +1,16 @@
+import { keyValueStore } from './keyValueStore';
+import { lifecycle } from './lifecycle';
+import { orientation } from './orientation';
+import type { PlatformServices } from './PlatformServices';
+import { screenCapture } from './screenCapture';
+import { secureStore } from './secureStore';
+import { urlLauncher } from './urlLauncher';
+
+export const defaultPlatform: PlatformServices = {
+  urlLauncher,
+  lifecycle,
+  screenCapture,
+  orientation,
+  keyValueStore,
+  secureStore,
+};

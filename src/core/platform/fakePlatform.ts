@@ -1,0 +1,96 @@
+import type { PlatformServices } from './PlatformServices';
+
+/** The test twin of every platform facility: in memory, observable, and driven by the test. */
+export type FakePlatform = PlatformServices & {
+  opened: string[];
+  /** Addresses the fake launcher refuses to open. */
+  unopenable: Set<string>;
+  captureProtected: Set<string>;
+  orientationLog: string[];
+  secureData: Map<string, string>;
+  keyValueData: Map<string, string>;
+  /** Simulates the app coming back to the foreground. */
+  emitForeground(): void;
+};
+
+export function createFakePlatform(): FakePlatform {
+  const foregroundListeners = new Set<() => void>();
+  const secureData = new Map<string, string>();
+  const keyValueData = new Map<string, string>();
+  const fake: FakePlatform = {
+    opened: [],
+    unopenable: new Set(),
+    captureProtected: new Set(),
+    orientationLog: [],
+    secureData,
+    keyValueData,
+    emitForeground() {
+      for (const listener of [...foregroundListeners]) listener();
+    },
+    urlLauncher: {
+      async canOpen(url) {
+        return !fake.unopenable.has(url);
+      },
+      async open(url) {
+        if (fake.unopenable.has(url)) return false;
+        fake.opened.push(url);
+        return true;
+      },
+    },
+    lifecycle: {
+      onForeground(listener) {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+    },
+    screenCapture: {
+      async protect(key) {
+        fake.captureProtected.add(key);
+      },
+      async release(key) {
+        fake.captureProtected.delete(key);
+      },
+    },
+    orientation: {
+      async lockLandscape() {
+        fake.orientationLog.push('landscape');
+      },
+      async lockPortrait() {
+        fake.orientationLog.push('portrait');
+      },
+      async setSystemBarsHidden(hidden) {
+        fake.orientationLog.push(hidden ? 'bars-hidden' : 'bars-shown');
+      },
+    },
+    keyValueStore: {
+      async getString(key) {
+        return keyValueData.get(key) ?? null;
+      },
+      async setString(key, value) {
+        keyValueData.set(key, value);
+      },
+      async getStringList(key) {
+        const raw = keyValueData.get(key);
+        return raw == null ? null : (JSON.parse(raw) as string[]);
+      },
+      async setStringList(key, value) {
+        keyValueData.set(key, JSON.stringify(value));
+      },
+      async remove(key) {
+        keyValueData.delete(key);
+      },
+    },
+    secureStore: {
+      async getItem(key) {
+        return secureData.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        secureData.set(key, value);
+      },
+      async deleteItem(key) {
+        secureData.delete(key);
+      },
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,22 @@
+/** The colours that recur across the screens, on top of the theme. */
+export const Palette = {
+  darkGreen: '#0C4D3B',
+  pink: '#FC94A1',
+  pageBackground: '#FCF8F8',
+  darkText: '#2C3E50',
+  themeBackground: '#FDFBF7',
+  brown: '#4A3E3D',
+  bodyLarge: '#5C504E',
+  bodyMedium: '#7A6E6B',
+  seed: '#6F4E37',
+  primary: '#D4A373',
+  secondary: '#E29578',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  lightGrey: '#EEEEEE',
+  red: '#D32F2F',
+  lightRed: '#FFEBEE',
+  green: '#2E7D32',
+  orange: '#EF6C00',
+} as const;

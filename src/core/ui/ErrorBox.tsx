@@ -1,0 +1,40 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme/palette';
+
+import { AppText } from './AppText';
+
+export type ErrorBoxProps = {
+  message: string;
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  testID?: string;
+};
+
+/** The account screens' server error: light red, red border, bold dark red text. */
+export function ErrorBox({ message, icon = 'warning', testID = 'errorBox' }: ErrorBoxProps) {
+  return (
+    <View testID={testID} accessibilityRole="alert" style={styles.box}>
+      <MaterialIcons name={icon} size={22} color={Palette.red} />
+      <AppText weight="bold" style={styles.text}>
+        {message}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: Palette.lightRed,
+    borderColor: Palette.red,
+    borderWidth: 2,
+    borderRadius: 12,
+    padding: 12,
+  },
+  text: { flex: 1, color: '#B71C1C', fontSize: 14, textAlign: 'right' },
+});

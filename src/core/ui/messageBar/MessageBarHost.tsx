@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+
+import { messageBarProvider, type MessageBarVariant } from './messageBarProvider';
+
+const backgrounds: Record<MessageBarVariant, string> = {
+  error: Palette.red,
+  success: Palette.green,
+  warning: Palette.orange,
+  info: Palette.darkGreen,
+  plain: '#323232',
+};
+
+/** Draws the message bar on screen, above every route and overlay. */
+export function MessageBarHost() {
+  const notifier = useProvider(messageBarProvider);
+  const current = useNotifier(messageBarProvider, (s) => s.current);
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!current) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: true }).start();
+  }, [current, opacity]);
+
+  if (!current) return null;
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.wrap, { bottom: insets.bottom + 12, opacity }]}
+    >
+      <Pressable
+        testID="messageBar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onPress={() => notifier.dismissCurrent()}
+        style={[styles.bar, { backgroundColor: backgrounds[current.variant] }]}
+      >
+        <AppText style={styles.text}>{current.text}</AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', start: 12, end: 12, zIndex: 1000, elevation: 1000 },
+  bar: {
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    direction: 'rtl',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { color: Palette.white, fontSize: 14, textAlign: 'right' },
+});

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+
+import { overlayProvider, type OverlayEntry } from './overlayProvider';
+
+/** Renders every open dialog and bottom sheet; mounted once at the root. */
+export function OverlayHost() {
+  const entries = useNotifier(overlayProvider, (s) => s.entries);
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogLayer key={entry.id} entry={entry} />
+        ) : (
+          <SheetLayer key={entry.id} entry={entry} />
+        ),
+      )}
+    </>
+  );
+}
+
+function useClose(entry: OverlayEntry) {
+  const notifier = useProvider(overlayProvider);
+  return (result?: unknown) => notifier.close(entry.id, result);
+}
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  const close = useClose(entry);
+  const dismiss = () => entry.dismissible && close();
+  return (
+    <Modal transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.dialogBackdrop}>
+        <Pressable
+          testID="overlay.barrier"
+          accessibilityLabel="بستن"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
+        <View style={styles.dialogSlot}>{entry.render(close)}</View>
+      </View>
+    </Modal>
+  );
+}
+
+function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  const close = useClose(entry);
+  const { height } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: true }).start();
+  }, [slide]);
+  const dismiss = () => entry.dismissible && close();
+  return (
+    <Modal transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <KeyboardAvoidingView
+        style={styles.sheetBackdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          testID="overlay.barrier"
+          accessibilityLabel="بستن"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              maxHeight: entry.fullHeight ? height : height * 0.9,
+              transform: [{ translateY: slide }],
+            },
+          ]}
+        >
+          <View style={styles.handle} />
+          {entry.render(close)}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  dialogSlot: { width: '100%', maxWidth: 420 },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+    overflow: 'hidden',
+    direction: 'rtl',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#D9D9D9',
+    marginBottom: 8,
+  },
+});

@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { linking } from '@/core/navigation/linking';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { AppScope } from '@/core/state/AppScope';
+import { AppScopeProvider } from '@/core/state/AppScopeProvider';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { fontAssets } from '@/core/theme/fonts';
+import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
+import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
+import { RootNavigator } from '@/RootNavigator';
+
+/** The root: navigation, theme, overlays and message bars, without state of its own. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={AppTheme.lightTheme.navigation}
+          linking={linking}
+          documentTitle={{ formatter: () => AppConstants.appTitle }}
+        >
+          <RootNavigator />
+          <OverlayHost />
+        </NavigationContainer>
+        <MessageBarHost />
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The program's entry: one application scope for the whole run, then the root. */
+export function main() {
+  return function App() {
+    const [scope] = useState(() => new AppScope());
+    return (
+      <AppScopeProvider scope={scope}>
+        <MyApp />
+      </AppScopeProvider>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

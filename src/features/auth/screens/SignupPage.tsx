@@ -4,5 +4,5 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
 export function SignupPage(_props: NativeStackScreenProps<RootStackParamList, 'Signup'>) {
-  return <PlaceholderScreen title="ثبت‌نام" />;
+  return <PlaceholderScreen title="ثبتنام" />;
 }

@@ -8,9 +8,13 @@ import { AppDialog } from '@/core/ui/AppDialog';
 import { AppText } from '@/core/ui/AppText';
 import { showDialog } from '@/core/ui/overlay/showOverlay';
 
+// Renewals that fail one after another must not pile up several copies of the same dialog.
+const scopesShowingDialog = new WeakSet<AppScope>();
+
 /** The forced re-login dialog, over whatever screen is open. */
 export function showLogoutDialog(scope: AppScope): void {
-  if (!navigatorKey.isReady()) return;
+  if (!navigatorKey.isReady() || scopesShowingDialog.has(scope)) return;
+  scopesShowingDialog.add(scope);
   void showDialog(
     scope,
     (close) => (
@@ -43,7 +47,7 @@ export function showLogoutDialog(scope: AppScope): void {
       </AppDialog>
     ),
     { dismissible: false },
-  );
+  ).then(() => scopesShowingDialog.delete(scope));
 }
 
 const styles = StyleSheet.create({

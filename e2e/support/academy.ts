@@ -1,0 +1,136 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildWeb } from '../../scripts/webBuild';
+
+export const repoRoot = path.resolve(__dirname, '../..');
+
+/** The browser tests' academy: the web build is made for this address, so it is fixed. */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
+export const E2E_URL = `http://127.0.0.1:${E2E_PORT}`;
+const webDir = path.join(repoRoot, 'dist-e2e');
+
+export type SmsRecord = { phone_number: string; code: string; text: string; created_at: string };
+
+export type FaultSpec = {
+  path_prefix: string;
+  status?: number;
+  body?: string;
+  delay_ms?: number;
+  count?: number;
+};
+
+export type Tokens = { access_token: string; refresh_token: string };
+
+const oauthClientId = process.env.OAUTH_CLIENT_ID ?? 'vlnrap';
+
+export type Academy = {
+  url: string;
+  dataDir: string;
+  /** A request to the academy; a relative path is taken from its root. */
+  request(pathname: string, init?: RequestInit): Promise<Response>;
+  /** The texts the academy "sent", newest first. */
+  sms(phoneNumber?: string): Promise<SmsRecord[]>;
+  latestCode(phoneNumber: string): Promise<string>;
+  /** Signs in through the API, as the app's login does. */
+  login(phoneNumber: string, password: string): Promise<Tokens>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+async function waitUntilServing(url: string, child: ChildProcess, log: () => string) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The academy server exited:\n${log()}`);
+    try {
+      const answer = await fetch(`${url}/api/v1/app-config`);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`The academy server did not start:\n${log()}`);
+}
+
+/** Builds the web app when its sources changed, then starts a fresh academy serving it. */
+export async function startAcademy(env: Record<string, string> = {}): Promise<Academy> {
+  await buildWeb(webDir, E2E_URL);
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-e2e-'));
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(E2E_PORT),
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      DEV_TOOLS: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-8000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  await waitUntilServing(E2E_URL, child, () => output);
+
+  const request = (pathname: string, init?: RequestInit) => fetch(new URL(pathname, E2E_URL), init);
+  const json = (body: unknown): RequestInit => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+  const academy: Academy = {
+    url: E2E_URL,
+    dataDir,
+    request,
+    async sms(phoneNumber) {
+      const query = phoneNumber ? `?phone_number=${encodeURIComponent(phoneNumber)}` : '';
+      const answer = await request(`/dev/sms${query}`);
+      return (await answer.json()) as SmsRecord[];
+    },
+    async latestCode(phoneNumber) {
+      const [latest] = await academy.sms(phoneNumber);
+      if (!latest) throw new Error(`No text was sent to ${phoneNumber}`);
+      return latest.code;
+    },
+    async login(phoneNumber, password) {
+      const body = new URLSearchParams({
+        grant_type: 'password',
+        username: phoneNumber,
+        password,
+        scope: '',
+        client_id: oauthClientId,
+        client_secret: oauthClientId,
+      });
+      const answer = await request('/api/v1/users/login', { method: 'POST', body });
+      if (!answer.ok) throw new Error(`Login failed: ${answer.status}`);
+      return (await answer.json()) as Tokens;
+    },
+    async fault(spec) {
+      const answer = await request('/dev/faults', json(spec));
+      if (!answer.ok) throw new Error(`Fault injection failed: ${answer.status}`);
+    },
+    async clearFaults() {
+      await request('/dev/faults', { method: 'DELETE' });
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return academy;
+}

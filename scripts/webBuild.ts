@@ -1,0 +1,104 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const inputs = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function* files(entry: string): Generator<string> {
+  const full = path.join(root, entry);
+  if (!existsSync(full)) return;
+  if (statSync(full).isDirectory()) {
+    for (const name of readdirSync(full).sort()) {
+      if (/\.test\.tsx?$/.test(name)) continue;
+      yield* files(path.join(entry, name));
+    }
+  } else {
+    yield entry;
+  }
+}
+
+function sourceHash(serverBaseUrl: string): string {
+  const hash = createHash('sha256').update(serverBaseUrl);
+  for (const input of inputs) {
+    for (const file of files(input)) hash.update(file).update(readFileSync(path.join(root, file)));
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Builds the web app into `outDir` against the given server address, unless the build there was
+ * made from the same sources for the same address.
+ */
+export async function buildWeb(outDir: string, serverBaseUrl: string): Promise<void> {
+  const stampFile = path.join(outDir, '.build-stamp');
+  const hash = sourceHash(serverBaseUrl);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
+
+  console.log(`Building the web app for ${serverBaseUrl} into ${path.relative(root, outDir)}/…`);
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web build failed');
+  await writeServiceWorker(outDir);
+  writeFileSync(stampFile, hash);
+}
+
+/** Precaches the app shell only: API answers, media and segments never enter the cache. */
+async function writeServiceWorker(outDir: string): Promise<void> {
+  const { generateSW } = await import('workbox-build');
+  await generateSW({
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{ttf,png}',
+      'icons/*.png',
+      'manifest.json',
+    ],
+    swDest: path.join(outDir, 'sw.js'),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/static\//, /^\/dev\//],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    skipWaiting: true,
+    clientsClaim: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+}
+
+if (require.main === module) {
+  const [outDir = 'dist', serverBaseUrl = 'http://127.0.0.1:8000'] = process.argv.slice(2);
+  buildWeb(path.resolve(root, outDir), serverBaseUrl).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

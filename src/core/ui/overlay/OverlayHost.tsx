@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
   },
   handle: {
     alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
+    width: 50,
+    height: 4,
+    borderRadius: 2,
     backgroundColor: '#D9D9D9',
     marginBottom: 8,
   },

@@ -1,0 +1,55 @@
+import { isAxiosError } from 'axios';
+
+export const AuthMessages = {
+  timeout: '❌ زمان پاسخگویی سرور به پایان رسید. لطفاً اینترنت خود را چک کنید.',
+  noConnection: '❌ ارتباط با سرور برقرار نشد! اتصال اینترنت خود را بررسی کنید.',
+  wrongCredentials: '❌ شماره موبایل یا کلمه عبور (رمز) اشتباه است!',
+  noAccount: '⚠️ حسابی با این شماره یافت نشد! لطفاً ابتدا ثبتنام کنید.',
+  invalidInput: '⚠️ اطلاعات وارد شده معتبر نیست. شماره موبایل را بررسی کنید.',
+  serverError: '❌ خطای موقت سرور. لطفاً دقایقی دیگر مجدداً تلاش کنید.',
+  invalidFormat: '⚠️ فرمت اطلاعات وارد شده معتبر نیست. لطفاً شماره موبایل و رمز عبور را چک کنید.',
+  generic: '❌ خطایی در انجام عملیات رخ داد.',
+} as const;
+
+/** The exact `detail` of a login refused because the number has not been confirmed yet. */
+export const UNVERIFIED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Turns a failed account call into the Persian message the account screens show. */
+export function _handleDioError(error: unknown): string {
+  if (!isAxiosError(error)) return AuthMessages.generic;
+  const response = error.response;
+  if (!response) {
+    return error.code != null && TIMEOUT_CODES.has(error.code)
+      ? AuthMessages.timeout
+      : AuthMessages.noConnection;
+  }
+  switch (response.status) {
+    case 401:
+      return AuthMessages.wrongCredentials;
+    case 404:
+      return AuthMessages.noAccount;
+    case 422:
+      return AuthMessages.invalidInput;
+    case 500:
+      return AuthMessages.serverError;
+  }
+  const body: unknown = response.data;
+  if (isJsonObject(body)) {
+    if (typeof body.detail === 'string') return `❌ ${body.detail}`;
+    if (Array.isArray(body.detail)) return AuthMessages.invalidFormat;
+  }
+  return AuthMessages.generic;
+}
+
+/** Whether a login was refused only because the account's number is not confirmed yet. */
+export function isUnverifiedAccount(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response?.status !== 403) return false;
+  const body: unknown = error.response.data;
+  return isJsonObject(body) && body.detail === UNVERIFIED_DETAIL;
+}

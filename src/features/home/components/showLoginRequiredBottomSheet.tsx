@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigatorKey } from '@/core/navigation/navigatorKey';
+import type { AppScope } from '@/core/state/AppScope';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
+
+/** Tells a guest that the destination needs an account and offers the login screen. */
+export function showLoginRequiredBottomSheet(scope: AppScope): void {
+  void showBottomSheet(scope, (close) => (
+    <LoginRequiredSheet
+      onLogin={() => {
+        close();
+        if (navigatorKey.isReady()) navigatorKey.navigate('Login');
+      }}
+      onCancel={() => close()}
+    />
+  ));
+}
+
+function LoginRequiredSheet({ onLogin, onCancel }: { onLogin: () => void; onCancel: () => void }) {
+  return (
+    <View style={styles.content} testID="loginRequiredSheet">
+      <MaterialIcons name="lock-person" size={50} color={Palette.pink} />
+      <AppText weight="bold" style={styles.title}>
+        نیاز به ورود به حساب کاربری
+      </AppText>
+      <AppText style={styles.text}>
+        برای انجام این عملیات، لطفاً ابتدا وارد حساب کاربری خود شوید.
+      </AppText>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="loginRequiredSheet.login"
+          accessibilityRole="button"
+          accessibilityLabel="ورود و ثبتنام"
+          onPress={onLogin}
+          style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
+        >
+          <AppText weight="bold" style={styles.filledLabel}>
+            ورود و ثبتنام
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID="loginRequiredSheet.cancel"
+          accessibilityRole="button"
+          accessibilityLabel="انصراف"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+        >
+          <AppText weight="bold" style={styles.outlinedLabel}>
+            انصراف
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    paddingTop: 8,
+    alignItems: 'center',
+    gap: 12,
+    direction: 'rtl',
+  },
+  title: { fontSize: 18, color: Palette.darkText, textAlign: 'center' },
+  text: { fontSize: 13, color: Palette.bodyMedium, textAlign: 'center', lineHeight: 22 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: Palette.darkGreen },
+  outlined: { borderWidth: 1.5, borderColor: Palette.darkGreen, backgroundColor: Palette.white },
+  pressed: { opacity: 0.85 },
+  filledLabel: { color: Palette.white, fontSize: 15 },
+  outlinedLabel: { color: Palette.darkGreen, fontSize: 15 },
+});

@@ -42,6 +42,6 @@ describe('showLogoutDialog', () => {
 
     await act(async () => fireEvent.press(screen.getByText('ورود مجدد')));
     expect(screen.queryByTestId('logoutDialog')).toBeNull();
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 });

@@ -5,9 +5,17 @@ import { Palette } from '@/core/theme/palette';
 import { AppText } from './AppText';
 
 /** Stands in for a screen that is not built yet. */
-export function PlaceholderScreen({ title, detail }: { title: string; detail?: string }) {
+export function PlaceholderScreen({
+  title,
+  detail,
+  testID = 'placeholder',
+}: {
+  title: string;
+  detail?: string;
+  testID?: string;
+}) {
   return (
-    <View style={styles.page} testID="placeholder">
+    <View style={styles.page} testID={testID}>
       <AppText weight="bold" style={styles.title}>
         {title}
       </AppText>

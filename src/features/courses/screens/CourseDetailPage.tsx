@@ -4,5 +4,11 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
 export function CourseDetailPage(_props: NativeStackScreenProps<RootStackParamList, 'Course'>) {
-  return <PlaceholderScreen title="جزئیات دوره" detail={String(_props.route.params.id)} />;
+  return (
+    <PlaceholderScreen
+      testID="courseDetailPage"
+      title="جزئیات دوره"
+      detail={String(_props.route.params.id)}
+    />
+  );
 }

@@ -4,5 +4,5 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 
 export function HomePage(_props: NativeStackScreenProps<RootStackParamList, 'Home'>) {
-  return <PlaceholderScreen title="ولنورا" />;
+  return <PlaceholderScreen testID="homePage" title="ولنورا" />;
 }

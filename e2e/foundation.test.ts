@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { startAcademy, type Academy } from './support/academy';
+import { launchBrowser, openApp, screenshot } from './support/browser';
+
+describe('the web app shell', () => {
+  let academy: Academy;
+  let browser: Browser;
+
+  before(async () => {
+    academy = await startAcademy();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await academy?.stop();
+  });
+
+  it('opens the main screen right to left in Samim', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await page.getByTestId('homePage').waitFor();
+    assert.equal(await page.title(), 'Velnora');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fa');
+    const samimReady = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('16px Samim');
+    });
+    assert.ok(samimReady, 'the Samim font is loaded');
+    const textFont = await page
+      .getByTestId('homePage')
+      .locator('div[dir="auto"], span')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(textFont, /Samim/);
+    await screenshot(page, 'foundation-home');
+    await context.close();
+  });
+
+  it('opens a course link above the main screen, and back returns to it', async () => {
+    const { page, context } = await openApp(browser, '/course/12');
+    await page.getByTestId('courseDetailPage').waitFor();
+    await screenshot(page, 'foundation-course-link');
+    await page.goBack();
+    await page.getByTestId('homePage').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
+
+  for (const pathname of ['/course/abc', '/course/12/reviews', '/courses/12']) {
+    it(`opens the main screen for ${pathname}`, async () => {
+      const { page, context } = await openApp(browser, pathname);
+      await page.getByTestId('homePage').waitFor();
+      assert.equal(await page.getByTestId('courseDetailPage').count(), 0);
+      await context.close();
+    });
+  }
+});

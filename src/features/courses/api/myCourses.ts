@@ -1,0 +1,57 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { AppScope } from '@/core/state/AppScope';
+import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
+import { createProvider } from '@/core/state/provider';
+import { dioProvider } from '@/core/network/dioProvider';
+import { authProvider, type AuthState } from '@/features/auth/state/authProvider';
+
+import { expectList, type JsonMap } from './courseRecords';
+
+const myCoursesRoot = ['orders', 'my-courses'] as const;
+
+/**
+ * The list belongs to the signed-in user: keyed by the profile, so after a sign-out another
+ * account never sees the previous one's courses.
+ */
+export const myCoursesKey = (owner: string) => [...myCoursesRoot, owner] as const;
+
+function ownerOf(auth: AuthState): string {
+  const id = auth.userInfo?.id;
+  return String(id ?? auth.phoneNumber ?? 'me');
+}
+
+/** The courses the signed-in user owns, bought or activated for free. */
+export const myCoursesProvider = createProvider(
+  'myCourses',
+  (scope) => (owner: string) =>
+    queryOptions({
+      queryKey: myCoursesKey(owner),
+      queryFn: async () => {
+        const answer = await scope.read(dioProvider).get('/orders/my-courses');
+        return expectList(answer.data, 'my courses');
+      },
+      // Loaded again at the next watch after an invalidation.
+      refetchOnMount: true,
+    }),
+);
+
+/** Marks the list out of date: watchers keep the entries they have until the new answer. */
+export function invalidateMyCourses(scope: AppScope): Promise<void> {
+  return scope.queryClient.invalidateQueries({ queryKey: myCoursesRoot });
+}
+
+/** Watches the owned-course list; only while `enabled` (signed in) is it requested. */
+export function useMyCourses(enabled = true) {
+  const owner = useNotifier(authProvider, ownerOf);
+  const query = useProvider(myCoursesProvider);
+  return useQuery({ ...query(owner), enabled });
+}
+
+/** Whether the owned-course list holds the course. */
+export function ownsCourse(entries: JsonMap[] | undefined, courseId: number): boolean {
+  return (
+    entries?.some((entry) => entry.course_id != null && Number(entry.course_id) === courseId) ??
+    false
+  );
+}

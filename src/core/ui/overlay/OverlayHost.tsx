@@ -3,6 +3,7 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
+  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -54,6 +55,8 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+const DISMISS_DRAG_PX = 90;
+
 function SheetLayer({ entry }: { entry: OverlayEntry }) {
   const close = useClose(entry);
   const { height } = useWindowDimensions();
@@ -62,6 +65,25 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
     Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: true }).start();
   }, [slide]);
   const dismiss = () => entry.dismissible && close();
+
+  // Dragging the handle down follows the finger; a long or quick drag closes the sheet.
+  const [drag] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => entry.dismissible,
+      onMoveShouldSetPanResponder: (_e, g) => entry.dismissible && g.dy > 4,
+      onPanResponderMove: (_e, g) => slide.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DISMISS_DRAG_PX || g.vy > 1.2) {
+          Animated.timing(slide, { toValue: height, duration: 160, useNativeDriver: true }).start(
+            () => close(),
+          );
+        } else {
+          Animated.spring(slide, { toValue: 0, useNativeDriver: true }).start();
+        }
+      },
+    }),
+  );
+
   return (
     <Modal transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <KeyboardAvoidingView
@@ -83,7 +105,9 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
             },
           ]}
         >
-          <View style={styles.handle} />
+          <View style={styles.handleArea} {...drag.panHandlers}>
+            <View style={styles.handle} />
+          </View>
           {entry.render(close)}
         </Animated.View>
       </KeyboardAvoidingView>
@@ -105,16 +129,15 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 10,
     overflow: 'hidden',
     direction: 'rtl',
   },
+  handleArea: { paddingTop: 10, paddingBottom: 8, alignItems: 'center' },
   handle: {
     alignSelf: 'center',
     width: 50,
     height: 4,
     borderRadius: 2,
     backgroundColor: '#D9D9D9',
-    marginBottom: 8,
   },
 });

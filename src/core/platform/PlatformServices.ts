@@ -38,6 +38,20 @@ export type SecureStore = {
   deleteItem(key: string): Promise<void>;
 };
 
+/** A hold on the back key; `sync()` after the number of held presses changed. */
+export type BackKeyHold = {
+  sync(): void;
+  /** Only the focused screen holds presses; an inactive hold lets them through. */
+  setActive(active: boolean): void;
+  release(): void;
+};
+
+/** The system back key: Android's back button; on the web, the browser's back. */
+export type BackKey = {
+  /** Holds the next `steps()` presses for `onBack` instead of letting them close the screen. */
+  hold(steps: () => number, onBack: () => void): BackKeyHold;
+};
+
 export type PlatformServices = {
   urlLauncher: UrlLauncher;
   lifecycle: AppLifecycle;
@@ -45,4 +59,5 @@ export type PlatformServices = {
   orientation: Orientation;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
+  backKey: BackKey;
 };

@@ -1,3 +1,4 @@
+import { backKey } from './backKey';
 import { keyValueStore } from './keyValueStore';
 import { lifecycle } from './lifecycle';
 import { orientation } from './orientation';
@@ -13,4 +14,5 @@ export const defaultPlatform: PlatformServices = {
   orientation,
   keyValueStore,
   secureStore,
+  backKey,
 };

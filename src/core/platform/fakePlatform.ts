@@ -11,12 +11,15 @@ export type FakePlatform = PlatformServices & {
   keyValueData: Map<string, string>;
   /** Simulates the app coming back to the foreground. */
   emitForeground(): void;
+  /** Presses the back key; true when a screen held it, false when it would close the screen. */
+  pressBack(): boolean;
 };
 
 export function createFakePlatform(): FakePlatform {
   const foregroundListeners = new Set<() => void>();
   const secureData = new Map<string, string>();
   const keyValueData = new Map<string, string>();
+  const backHolds: { steps: () => number; onBack: () => void; active: boolean }[] = [];
   const fake: FakePlatform = {
     opened: [],
     unopenable: new Set(),
@@ -26,6 +29,26 @@ export function createFakePlatform(): FakePlatform {
     keyValueData,
     emitForeground() {
       for (const listener of [...foregroundListeners]) listener();
+    },
+    pressBack() {
+      const hold = [...backHolds].reverse().find((h) => h.active && h.steps() > 0);
+      hold?.onBack();
+      return hold != null;
+    },
+    backKey: {
+      hold(steps, onBack) {
+        const hold = { steps, onBack, active: true };
+        backHolds.push(hold);
+        return {
+          sync() {},
+          setActive(active) {
+            hold.active = active;
+          },
+          release() {
+            backHolds.splice(backHolds.indexOf(hold), 1);
+          },
+        };
+      },
     },
     urlLauncher: {
       async canOpen(url) {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { AppScope } from '@/core/state/AppScope';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
+
+import { pushRoute } from '../state/mainNavigation';
 
 /** Tells a guest that the destination needs an account and offers the login screen. */
 export function showLoginRequiredBottomSheet(scope: AppScope): void {
@@ -13,7 +14,7 @@ export function showLoginRequiredBottomSheet(scope: AppScope): void {
     <LoginRequiredSheet
       onLogin={() => {
         close();
-        if (navigatorKey.isReady()) navigatorKey.navigate('Login');
+        pushRoute('Login');
       }}
       onCancel={() => close()}
     />

@@ -1,0 +1,412 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { authProvider } from '@/features/auth/state/authProvider';
+
+import { pushRoute, selectMainTab } from '../state/mainNavigation';
+import { markSupportChatAsRead } from '../state/supportChatLink';
+import { showLoginRequiredBottomSheet } from './showLoginRequiredBottomSheet';
+
+const logo = require('../../../../assets/images/logo.png');
+const avatar = require('../../../../assets/images/user_avatar.png');
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type AppDrawerProps = { visible: boolean; onClose: () => void };
+
+/** The side menu: who is signed in, and every destination that is not on the bottom bar. */
+export function AppDrawer({ visible, onClose }: AppDrawerProps) {
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(width * 0.82, 320);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(visible);
+  // Held here, not in the panel: the panel closes before a launcher answers.
+  const { guard } = useMountedGuard();
+
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setMounted(true);
+  }
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: visible ? 1 : 0,
+      duration: 220,
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+  }, [visible, slide]);
+
+  if (!mounted) return null;
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
+  return (
+    <Modal transparent visible onRequestClose={onClose} statusBarTranslucent animationType="none">
+      <Animated.View style={[styles.backdrop, { opacity: slide }]}>
+        <Pressable
+          testID="appDrawer.barrier"
+          accessibilityLabel="بستن منو"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="appDrawer"
+        style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
+      >
+        <DrawerContent onClose={onClose} guard={guard} />
+      </Animated.View>
+    </Modal>
+  );
+}
+
+type Guard = ReturnType<typeof useMountedGuard>['guard'];
+
+function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }) {
+  const scope = useScope();
+  const auth = useProvider(authProvider);
+  const isAuthenticated = useNotifier(authProvider, (s) => s.isAuthenticated);
+  const userInfo = useNotifier(authProvider, (s) => s.userInfo);
+  const showMessage = useMessageBar();
+
+  const switchToTab = (index: number) => {
+    onClose();
+    selectMainTab(scope, index);
+  };
+  const protectedTab = (index: number, after?: () => void) => {
+    if (isAuthenticated) {
+      switchToTab(index);
+      after?.();
+    } else {
+      onClose();
+      showLoginRequiredBottomSheet(scope);
+    }
+  };
+  const openBlog = async () => {
+    onClose();
+    const opened = await guard(scope.platform.urlLauncher.open(AppConstants.blogUrl));
+    if (!opened) showMessage({ text: 'خطا در باز کردن وبلاگ ولنورا', variant: 'error' });
+  };
+
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <DrawerHeader
+        isAuthenticated={isAuthenticated}
+        fullName={textMember(userInfo?.full_name)}
+        phoneNumber={textMember(userInfo?.phone_number)}
+      />
+      <DrawerGroup id="account" icon="person" color={Palette.darkGreen} title="اطلاعات شخصی">
+        {!isAuthenticated ? (
+          <DrawerEntry
+            id="login"
+            icon="login"
+            color={Palette.darkGreen}
+            label="ورود یا ثبتنام"
+            onPress={() => {
+              onClose();
+              pushRoute('Login');
+            }}
+          />
+        ) : (
+          <>
+            <DrawerEntry
+              id="profile"
+              icon="account-circle"
+              color={Palette.darkGreen}
+              label="مشاهده پروفایل کاربری"
+              onPress={onClose}
+            />
+            <DrawerEntry
+              id="logout"
+              icon="logout"
+              color={Palette.red}
+              label="خروج از حساب کاربری"
+              danger
+              onPress={() => {
+                onClose();
+                void auth.logout();
+              }}
+            />
+          </>
+        )}
+      </DrawerGroup>
+      <DrawerGroup id="learning" icon="school" color={Palette.orange} title="یادگیری و آکادمی">
+        <DrawerEntry
+          id="myCourses"
+          icon="play-lesson"
+          color={Palette.orange}
+          label="دورههای من"
+          onPress={() => protectedTab(4)}
+        />
+        <DrawerEntry
+          id="blog"
+          icon="article"
+          color={Palette.orange}
+          label="مقالات آموزشی و وبلاگ"
+          onPress={() => void openBlog()}
+        />
+        <DrawerEntry
+          id="reviews"
+          icon="photo-library"
+          color={Palette.orange}
+          label="نتایج و کارهای هنرجویان"
+          onPress={() => switchToTab(6)}
+        />
+      </DrawerGroup>
+      <DrawerGroup id="purchases" icon="shopping-bag" color={Palette.pink} title="مالی و خریدها">
+        <DrawerEntry
+          id="cart"
+          icon="shopping-cart"
+          color={Palette.pink}
+          label="سبد خرید من"
+          onPress={() => {
+            onClose();
+            if (isAuthenticated) pushRoute('Cart');
+            else showLoginRequiredBottomSheet(scope);
+          }}
+        />
+        <DrawerEntry
+          id="payments"
+          icon="receipt-long"
+          color={Palette.pink}
+          label="لیست پرداختهای قبلی"
+          onPress={() => protectedTab(5)}
+        />
+      </DrawerGroup>
+      <DrawerGroup
+        id="contact"
+        icon="support-agent"
+        color="#1E88E5"
+        title="راههای ارتباطی و راهنما"
+      >
+        <DrawerEntry
+          id="chat"
+          icon="forum"
+          color="#1E88E5"
+          label="چت آنلاین"
+          onPress={() => protectedTab(3, () => markSupportChatAsRead(scope))}
+        />
+        <DrawerEntry
+          id="tutorial"
+          icon="ondemand-video"
+          color="#1E88E5"
+          label="آموزش کار با اپلیکیشن"
+          onPress={() => {
+            onClose();
+            pushRoute('AppTutorial');
+          }}
+        />
+        <DrawerEntry
+          id="about"
+          icon="info"
+          color="#1E88E5"
+          label="درباره ما و شبکههای اجتماعی"
+          onPress={() => {
+            onClose();
+            pushRoute('AboutUs');
+          }}
+        />
+      </DrawerGroup>
+    </ScrollView>
+  );
+}
+
+function textMember(value: unknown): string | null {
+  if (value == null) return null;
+  const text = String(value).trim();
+  return text === '' ? null : text;
+}
+
+function DrawerHeader({
+  isAuthenticated,
+  fullName,
+  phoneNumber,
+}: {
+  isAuthenticated: boolean;
+  fullName: string | null;
+  phoneNumber: string | null;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="appDrawer.header">
+      <View style={styles.avatarRing}>
+        {isAuthenticated ? (
+          <Image source={avatar} style={styles.avatar} testID="appDrawer.avatar.user" />
+        ) : (
+          <View testID="appDrawer.avatar.guest">
+            <Image source={logo} style={styles.avatar} />
+            <View style={styles.avatarIcon}>
+              <MaterialIcons name="person-outline" size={32} color={Palette.darkGreen} />
+            </View>
+          </View>
+        )}
+      </View>
+      <AppText weight="bold" style={styles.name} testID="appDrawer.name">
+        {fullName ?? 'کاربر مهمان'}
+      </AppText>
+      {isAuthenticated && phoneNumber ? (
+        <AppText style={[styles.subtitle, styles.phone]} testID="appDrawer.subtitle">
+          {phoneNumber}
+        </AppText>
+      ) : (
+        <AppText style={styles.subtitle} testID="appDrawer.subtitle">
+          {phoneNumber ?? 'آکادمی تخصصی آموزش کیک و شیرینی'}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+function DrawerGroup({
+  id,
+  icon,
+  color,
+  title,
+  children,
+}: {
+  id: string;
+  icon: IconName;
+  color: string;
+  title: string;
+  children: ReactNode;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View>
+      <Pressable
+        testID={`appDrawer.group.${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((e) => !e)}
+        style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
+      >
+        <MaterialIcons name={icon} size={24} color={color} />
+        <AppText weight="bold" style={styles.groupTitle}>
+          {title}
+        </AppText>
+        <MaterialIcons
+          name={expanded ? 'expand-less' : 'expand-more'}
+          size={22}
+          color={Palette.grey}
+        />
+      </Pressable>
+      {expanded ? <View style={styles.entries}>{children}</View> : null}
+    </View>
+  );
+}
+
+function DrawerEntry({
+  id,
+  icon,
+  color,
+  label,
+  danger = false,
+  onPress,
+}: {
+  id: string;
+  icon: IconName;
+  color: string;
+  label: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`appDrawer.entry.${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entryRow, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={20} color={color} />
+      <AppText style={[styles.entryLabel, danger && styles.danger]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  // The interface is right to left, so the panel always comes in from the right-hand edge.
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    backgroundColor: Palette.white,
+    direction: 'rtl',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 16,
+  },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
+  header: {
+    backgroundColor: Palette.darkGreen,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+    alignItems: 'flex-start',
+    gap: 6,
+    marginBottom: 12,
+  },
+  avatarRing: {
+    width: 74,
+    height: 74,
+    borderRadius: 37,
+    borderWidth: 2,
+    borderColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+    backgroundColor: Palette.white,
+  },
+  avatar: { width: 70, height: 70, borderRadius: 35 },
+  avatarIcon: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: Palette.white, fontSize: 17 },
+  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  phone: { direction: 'ltr', writingDirection: 'ltr', letterSpacing: 0.5 },
+  groupRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  groupTitle: { flex: 1, color: Palette.darkText, fontSize: 15 },
+  entries: { paddingStart: 16, paddingBottom: 4 },
+  entryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+  },
+  entryLabel: { fontSize: 13, color: Palette.darkText },
+  danger: { color: Palette.red },
+  pressed: { backgroundColor: '#F5F5F5' },
+});

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+
+export type BottomNavShortcutProps = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  /** The icon's colour while not selected. */
+  color: string;
+  isSelected: boolean;
+  onTap: () => void;
+  /** A small red count over the icon, shown from 1 upwards. */
+  badge?: number;
+  testID?: string;
+};
+
+/** One item of the bottom bar: icon above label; the whole item reacts to a tap. */
+export function BottomNavShortcut({
+  icon,
+  label,
+  color,
+  isSelected,
+  onTap,
+  badge = 0,
+  testID,
+}: BottomNavShortcutProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onTap}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <View>
+        <MaterialIcons name={icon} size={24} color={isSelected ? Palette.darkGreen : color} />
+        {badge >= 1 ? (
+          <View style={styles.badge} testID={testID ? `${testID}.badge` : undefined}>
+            <AppText weight="bold" style={styles.badgeText}>
+              {badge > 99 ? '99+' : String(badge)}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <AppText
+        weight={isSelected ? 'bold' : 'regular'}
+        numberOfLines={1}
+        style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 10 },
+  labelSelected: { color: Palette.darkGreen },
+  labelIdle: { color: 'rgba(0,0,0,0.45)' },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    end: -10,
+    minWidth: 17,
+    height: 17,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: Palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 14 },
+});

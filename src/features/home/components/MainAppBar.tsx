@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotifier } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { authProvider } from '@/features/auth/state/authProvider';
+import { cartBadgeCount, cartProvider } from '@/features/orders/state/cartProvider';
+
+import { pushRoute } from '../state/mainNavigation';
+import { useProtectedAction } from './useProtectedAction';
+
+const logo = require('../../../../assets/images/logo.png');
+
+export type MainAppBarProps = {
+  title: string;
+  /** Replaces the menu button (the gallery's back arrow). */
+  leading?: ReactNode;
+  onOpenMenu?: () => void;
+};
+
+/** The main screen's top bar: menu, logo and title, and the cart with its count. */
+export function MainAppBar({ title, leading, onOpenMenu }: MainAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const isAuthenticated = useNotifier(authProvider, (s) => s.isAuthenticated);
+  const count = useNotifier(cartProvider, (s) => cartBadgeCount(s, isAuthenticated));
+  const handleProtected = useProtectedAction();
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="mainAppBar">
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {leading ?? (
+            <Pressable
+              testID="mainAppBar.menu"
+              accessibilityRole="button"
+              accessibilityLabel="منو"
+              onPress={onOpenMenu}
+              hitSlop={8}
+              style={styles.iconButton}
+            >
+              <MaterialIcons name="menu" size={26} color={Palette.darkGreen} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.center}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <AppText weight="bold" numberOfLines={1} style={styles.title} testID="mainAppBar.title">
+            {title}
+          </AppText>
+        </View>
+        <View style={[styles.side, styles.sideEnd]}>
+          <Pressable
+            testID="mainAppBar.cart"
+            accessibilityRole="button"
+            accessibilityLabel="سبد خرید"
+            onPress={() => handleProtected(() => pushRoute('Cart'))}
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="shopping-cart" size={24} color={Palette.darkGreen} />
+            {count >= 1 ? (
+              <View style={styles.badge} testID="mainAppBar.cart.badge">
+                <AppText weight="bold" style={styles.badgeText}>
+                  {String(count)}
+                </AppText>
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The gallery tab's leading control: a dark green back arrow. */
+export function MainAppBarBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="mainAppBar.back"
+      accessibilityRole="button"
+      accessibilityLabel="بازگشت"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name="arrow-forward" size={24} color={Palette.darkGreen} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Palette.white,
+    direction: 'rtl',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 0.5 },
+    shadowOpacity: 0.12,
+    shadowRadius: 1.5,
+    elevation: 0.5,
+    zIndex: 2,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  side: { width: 52, alignItems: 'flex-start' },
+  sideEnd: { alignItems: 'flex-end' },
+  center: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  logo: { width: 28, height: 28 },
+  title: { fontSize: 18, color: Palette.darkGreen },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    end: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: Palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 14 },
+});

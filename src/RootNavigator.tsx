@@ -34,9 +34,10 @@ export function RootNavigator() {
       <Stack.Screen name="VideoPlayer" component={VideoPlayerPage} />
       <Stack.Screen name="PdfViewer" component={PdfViewerPage} />
       <Stack.Screen name="TutorialVideoPlayer" component={TutorialVideoPlayerPage} />
+      <Stack.Screen name="FullScreenAlbum" component={FullScreenAlbumViewer} />
+      {/* See-through and fading in, so the picture can grow out of its thumbnail. */}
       <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
         <Stack.Screen name="FullScreenImage" component={FullScreenImageViewer} />
-        <Stack.Screen name="FullScreenAlbum" component={FullScreenAlbumViewer} />
       </Stack.Group>
     </Stack.Navigator>
   );

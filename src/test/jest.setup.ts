@@ -4,3 +4,8 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Reanimated's native half does not exist in jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Decoded pictures never arrive in jest (there is no network); full pictures report through onError.
+jest.mock('expo-image', () => ({ ...jest.requireActual('expo-image'), useImage: () => null }));

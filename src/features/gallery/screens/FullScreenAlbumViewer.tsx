@@ -1,10 +1,78 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+// eslint-disable-next-line import/no-unresolved -- a .web/.native pair, which the alias resolver misses
+import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+import { ZoomArea } from '@/core/ui/ZoomArea';
 
-export function FullScreenAlbumViewer(
-  _props: NativeStackScreenProps<RootStackParamList, 'FullScreenAlbum'>,
-) {
-  return <PlaceholderScreen title="آلبوم" />;
+import { ViewerTopBar } from '../components/ViewerTopBar';
+
+export function albumTitle(title: string, index: number, count: number): string {
+  return `${title} (${index + 1} از ${count})`;
 }
+
+/** A list of pictures full screen, swiped one page at a time, each with pinch zoom. */
+export function FullScreenAlbumViewer({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'FullScreenAlbum'>) {
+  const { images, initialIndex, title } = route.params;
+  const { width } = useWindowDimensions();
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
+  const [_currentIndex, setCurrentIndex] = useState(start);
+  const _pageController = useRef<FlatList<string>>(null);
+  const dragScroll = useDragScroll();
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    const clamped = Math.min(Math.max(0, page), images.length - 1);
+    if (clamped !== _currentIndex) setCurrentIndex(clamped);
+  };
+
+  return (
+    <View style={styles.page} testID="fullScreenAlbum">
+      <FlatList
+        ref={(node) => {
+          _pageController.current = node;
+          dragScroll(node);
+        }}
+        testID="fullScreenAlbum.pager"
+        data={images}
+        keyExtractor={(uri, i) => `${i}:${uri}`}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={start}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => (
+          <View style={{ width }} testID={`fullScreenAlbum.page.${index}`}>
+            <ZoomArea>
+              <UniversalImage imageUrl={item} fit="contain" decodeWidth={1000} />
+            </ZoomArea>
+          </View>
+        )}
+      />
+      <ViewerTopBar
+        title={albumTitle(title, _currentIndex, images.length)}
+        onClose={() => navigation.goBack()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', direction: 'ltr' },
+});

@@ -1,10 +1,37 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { SharedElement } from '@/core/ui/SharedElement';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+import { ZoomArea } from '@/core/ui/ZoomArea';
 
-export function FullScreenImageViewer(
-  _props: NativeStackScreenProps<RootStackParamList, 'FullScreenImage'>,
-) {
-  return <PlaceholderScreen title="تصویر" />;
+import { ViewerTopBar } from '../components/ViewerTopBar';
+
+/** One picture full screen with pinch zoom, grown out of the thumbnail that carries its tag. */
+export function FullScreenImageViewer({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'FullScreenImage'>) {
+  const { imageUrl, title, heroTag } = route.params;
+  return (
+    <View style={styles.page} testID="fullScreenImage">
+      <ZoomArea>
+        <SharedElement tag={heroTag} style={styles.fill}>
+          <UniversalImage
+            imageUrl={imageUrl}
+            fit="contain"
+            decodeWidth={1000}
+            testID="fullScreenImage.image"
+          />
+        </SharedElement>
+      </ZoomArea>
+      <ViewerTopBar title={title} onClose={() => navigation.goBack()} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', direction: 'ltr' },
+  fill: { flex: 1 },
+});

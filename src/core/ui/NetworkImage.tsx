@@ -1,0 +1,15 @@
+import { Image } from 'expo-image';
+import type { NetworkImageProps } from './NetworkImage.types';
+
+export function NetworkImage({ uri, fit, onError, style, testID }: NetworkImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      contentFit={fit}
+      onError={onError}
+      style={style}
+      transition={150}
+    />
+  );
+}

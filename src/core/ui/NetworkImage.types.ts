@@ -1,0 +1,11 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type NetworkImageProps = {
+  uri: string;
+  fit: 'cover' | 'contain';
+  /** Ignored in the browser, which decodes pictures itself. */
+  decodeWidth?: number;
+  onError: () => void;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+};

@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/core/ui/AppText';
+
+/** The viewers' top row, left to right: the close button, then the title aligned right. */
+export function ViewerTopBar({ title, onClose }: { title: string; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.row, { top: insets.top + 16 }]}>
+      <Pressable
+        testID="viewer.close"
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        hitSlop={8}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={20} color="#FFFFFF" />
+      </Pressable>
+      <AppText testID="viewer.title" weight="bold" numberOfLines={1} style={styles.title}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    direction: 'ltr',
+  },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 16, textAlign: 'right' },
+});

@@ -1,0 +1,288 @@
+import type { FastifyInstance } from 'fastify';
+import { nowIso } from '../db';
+import {
+  HttpError,
+  Input,
+  notFound,
+  phonePattern,
+  refuse,
+  requireUser,
+  type Context,
+} from '../http';
+import {
+  hashPassword,
+  hmac,
+  numericCode,
+  randomToken,
+  safeEqual,
+  sha256,
+  verifyPassword,
+} from '../security';
+
+export const UNCONFIRMED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
+const MAX_CODE_ATTEMPTS = 5;
+
+type Purpose = 'confirm' | 'reset';
+const codeDigits: Record<Purpose, number> = { confirm: 6, reset: 5 };
+
+interface AccountRow {
+  id: number;
+  full_name: string;
+  phone_number: string;
+  password_hash: string;
+  is_confirmed: number;
+}
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  failed_attempts: number;
+  created_at: number;
+}
+
+/** Clients normalise digits already; the server accepts Persian and Arabic-Indic ones too. */
+export function toEnglishDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) =>
+    String((d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)) % 10),
+  );
+}
+
+function normalised(data: unknown, keys: string[]): unknown {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return data;
+  const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+  for (const key of keys) {
+    if (typeof copy[key] === 'string') copy[key] = toEnglishDigits(copy[key] as string);
+  }
+  return copy;
+}
+
+const phoneRule = { pattern: phonePattern, message: 'شماره موبایل باید ۱۱ رقم و با ۰ شروع شود.' };
+const passwordRule = { min: 6, max: 128, message: 'رمز عبور باید حداقل ۶ نویسه باشد.' };
+const codeRule = { max: 10 };
+
+export function accountRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, settings } = ctx;
+
+  const findAccount = (phone: string) =>
+    db
+      .prepare(
+        'SELECT id, full_name, phone_number, password_hash, is_confirmed FROM users WHERE phone_number = ?',
+      )
+      .get(phone) as AccountRow | undefined;
+
+  const codeHash = (userId: number, purpose: Purpose, code: string) =>
+    hmac(ctx.signingKey, `${userId}:${purpose}:${code}`);
+
+  /** Writes a new code to the outbox, replacing any earlier one; refuses when asked too often. */
+  function sendCode(account: AccountRow, purpose: Purpose) {
+    const last = db
+      .prepare(
+        'SELECT created_at FROM otp_codes WHERE user_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(account.id, purpose) as { created_at: number } | undefined;
+    const wait = last ? last.created_at + settings.otpResendIntervalSeconds * 1000 - Date.now() : 0;
+    if (wait > 0) {
+      throw refuse(`لطفاً ${Math.ceil(wait / 1000)} ثانیه دیگر دوباره درخواست کد کنید.`);
+    }
+    const code = numericCode(codeDigits[purpose]);
+    const now = Date.now();
+    const text =
+      purpose === 'confirm'
+        ? `ولنورا\nکد تایید شما: ${code}\nاین کد ۲ دقیقه اعتبار دارد.`
+        : `ولنورا\nکد بازیابی رمز عبور: ${code}\nاین کد ۲ دقیقه اعتبار دارد.`;
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE otp_codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0',
+      ).run(account.id, purpose);
+      db.prepare(
+        `INSERT INTO otp_codes (user_id, purpose, code_hash, expires_at, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(
+        account.id,
+        purpose,
+        codeHash(account.id, purpose, code),
+        now + settings.otpTtlSeconds * 1000,
+        now,
+      );
+      // The development outbox stands in for the SMS provider; /dev/sms shows it.
+      db.prepare(
+        'INSERT INTO sms_outbox (phone_number, code, text, created_at) VALUES (?, ?, ?, ?)',
+      ).run(account.phone_number, code, text, nowIso());
+    })();
+  }
+
+  /** Accepts the latest code once; five wrong tries lock it until a new one is sent. */
+  function useCode(account: AccountRow, purpose: Purpose, code: string) {
+    const row = db
+      .prepare(
+        `SELECT id, code_hash, expires_at, failed_attempts, created_at FROM otp_codes
+         WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+      )
+      .get(account.id, purpose) as CodeRow | undefined;
+    if (!row) throw refuse('کد معتبری برای این شماره وجود ندارد. لطفاً کد جدید دریافت کنید.');
+    if (row.failed_attempts >= MAX_CODE_ATTEMPTS) {
+      throw refuse('تعداد تلاش‌های ناموفق بیش از حد مجاز است. لطفاً کد جدید دریافت کنید.');
+    }
+    if (row.expires_at <= Date.now())
+      throw refuse('کد وارد شده منقضی شده است. لطفاً کد جدید دریافت کنید.');
+    if (!safeEqual(row.code_hash, codeHash(account.id, purpose, code))) {
+      db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
+        row.id,
+      );
+      throw refuse('کد وارد شده نادرست است.');
+    }
+    db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
+  }
+
+  function issueTokens(userId: number) {
+    const access = randomToken();
+    const refresh = randomToken();
+    const now = Date.now();
+    const insert = db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    insert.run(sha256(access), userId, 'access', now + settings.accessTokenTtlSeconds * 1000);
+    insert.run(sha256(refresh), userId, 'refresh', now + settings.refreshTokenTtlSeconds * 1000);
+    return {
+      access_token: access,
+      refresh_token: refresh,
+      token_type: 'bearer',
+      expires_in: settings.accessTokenTtlSeconds,
+    };
+  }
+
+  const accountOrNotFound = (phone: string) => {
+    const account = findAccount(phone);
+    if (!account) throw notFound('حسابی با این شماره موبایل یافت نشد.');
+    return account;
+  };
+
+  app.post('/users/register', async (req) => {
+    const input = new Input('body', normalised(req.body, ['phone_number', 'password']));
+    const fullName = input.text('full_name', {
+      min: 2,
+      max: 100,
+      message: 'نام و نام خانوادگی را وارد کنید.',
+    });
+    const phone = input.text('phone_number', phoneRule);
+    const password = input.text('password', passwordRule);
+    input.done();
+    const existing = findAccount(phone);
+    if (existing?.is_confirmed) throw refuse('این شماره موبایل قبلاً ثبت شده است.');
+    const passwordHash = await hashPassword(password);
+    let account: AccountRow;
+    if (existing) {
+      // A second registration of an unconfirmed number takes the new details and a new code.
+      db.prepare('UPDATE users SET full_name = ?, password_hash = ? WHERE id = ?').run(
+        fullName,
+        passwordHash,
+        existing.id,
+      );
+      account = { ...existing, full_name: fullName, password_hash: passwordHash };
+    } else {
+      db.prepare(
+        'INSERT INTO users (full_name, phone_number, password_hash, created_at) VALUES (?, ?, ?, ?)',
+      ).run(fullName, phone, passwordHash, nowIso());
+      account = findAccount(phone)!;
+    }
+    sendCode(account, 'confirm');
+    return { message: 'کد تایید به شماره موبایل شما ارسال شد.', phone_number: phone };
+  });
+
+  app.post('/users/verify-otp', async (req) => {
+    const input = new Input('body', normalised(req.body, ['phone_number', 'otp_code']));
+    const phone = input.text('phone_number', phoneRule);
+    const code = input.text('otp_code', codeRule);
+    input.done();
+    const account = accountOrNotFound(phone);
+    if (account.is_confirmed) throw refuse('حساب کاربری شما قبلاً تایید شده است.');
+    useCode(account, 'confirm', code);
+    db.prepare('UPDATE users SET is_confirmed = 1 WHERE id = ?').run(account.id);
+    return { message: 'حساب کاربری شما با موفقیت تایید شد.' };
+  });
+
+  app.post('/users/resend-otp', async (req) => {
+    const input = new Input('body', normalised(req.body, ['phone_number']));
+    const phone = input.text('phone_number', phoneRule);
+    input.done();
+    const account = accountOrNotFound(phone);
+    if (account.is_confirmed) throw refuse('حساب کاربری شما قبلاً تایید شده است.');
+    sendCode(account, 'confirm');
+    return { message: 'کد تایید دوباره ارسال شد.' };
+  });
+
+  app.post('/users/login', async (req) => {
+    const input = new Input('form', normalised(req.body, ['username', 'password']));
+    const grantType = input.text('grant_type');
+    const username = input.text('username', phoneRule);
+    const password = input.text('password', { max: 128 });
+    const clientId = input.text('client_id');
+    const clientSecret = input.text('client_secret');
+    input.done();
+    if (grantType !== 'password') throw refuse('نوع درخواست ورود پشتیبانی نمی‌شود.');
+    const expected = settings.oauthClientId;
+    if (!safeEqual(clientId, expected) || !safeEqual(clientSecret, expected)) {
+      throw new HttpError(401, 'شناسه برنامه نامعتبر است.');
+    }
+    const account = accountOrNotFound(username);
+    if (!(await verifyPassword(password, account.password_hash))) {
+      throw new HttpError(401, 'شماره موبایل یا رمز عبور اشتباه است.');
+    }
+    if (!account.is_confirmed) throw new HttpError(403, UNCONFIRMED_DETAIL);
+    return issueTokens(account.id);
+  });
+
+  app.post('/users/refresh', async (req) => {
+    const input = new Input('body', req.body);
+    const token = input.text('refresh_token', { max: 200 });
+    input.done();
+    const hash = sha256(token);
+    // Revoking and checking in one statement means a token can win only one race.
+    const row = db
+      .prepare(
+        `UPDATE tokens SET revoked = 1
+         WHERE token_hash = ? AND kind = 'refresh' AND revoked = 0 AND expires_at > ?
+         RETURNING user_id`,
+      )
+      .get(hash, Date.now()) as { user_id: number } | undefined;
+    if (!row) throw new HttpError(401, 'توکن بازیابی نامعتبر یا منقضی شده است.');
+    return issueTokens(row.user_id);
+  });
+
+  app.post('/users/forgot-password', async (req) => {
+    const input = new Input('body', normalised(req.body, ['phone_number']));
+    const phone = input.text('phone_number', phoneRule);
+    input.done();
+    sendCode(accountOrNotFound(phone), 'reset');
+    return { message: 'کد بازیابی رمز عبور ارسال شد.' };
+  });
+
+  app.post('/users/reset-password', async (req) => {
+    const input = new Input(
+      'body',
+      normalised(req.body, ['phone_number', 'otp_code', 'new_password']),
+    );
+    const phone = input.text('phone_number', phoneRule);
+    const code = input.text('otp_code', codeRule);
+    const password = input.text('new_password', passwordRule);
+    input.done();
+    const account = accountOrNotFound(phone);
+    useCode(account, 'reset', code);
+    const passwordHash = await hashPassword(password);
+    db.transaction(() => {
+      // The code proves the number, so it also confirms an unconfirmed account.
+      db.prepare('UPDATE users SET password_hash = ?, is_confirmed = 1 WHERE id = ?').run(
+        passwordHash,
+        account.id,
+      );
+      db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(account.id);
+    })();
+    return { message: 'رمز عبور شما با موفقیت تغییر کرد.' };
+  });
+
+  app.get('/users/me', async (req) => {
+    const user = requireUser(ctx, req);
+    return { id: user.id, full_name: user.full_name, phone_number: user.phone_number };
+  });
+}

@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import {
+  HttpError,
+  messages,
+  refuse,
+  requireUser,
+  userForAccessToken,
+  type Context,
+  type UserRow,
+} from '../http';
+import { attachmentTypes } from '../support-hub';
+import { readFilePart, saveUpload } from '../uploads';
+
+const HEARTBEAT_MS = 30_000;
+const ownUpload = /^\/uploads\/support\/[A-Za-z0-9_-]{10,64}\.[a-z0-9]{1,8}$/;
+
+interface Frame {
+  content: string;
+  attachment_url: string | null;
+  attachment_type: string | null;
+}
+
+/** Reads one client frame; anything unreadable is dropped, as the protocol has no error frames. */
+export function parseFrame(data: string): Frame | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const frame = value as Record<string, unknown>;
+  if (typeof frame.content !== 'string') return null;
+  const content = frame.content.trim();
+  if (content === '' || content.length > 4000) return null;
+  const url = frame.attachment_url ?? null;
+  const type = frame.attachment_type ?? null;
+  if (url === null && type === null)
+    return { content, attachment_url: null, attachment_type: null };
+  // Only files uploaded here may be announced, so a message cannot point students elsewhere.
+  if (typeof url !== 'string' || !ownUpload.test(url)) return null;
+  if (typeof type !== 'string' || !(attachmentTypes as readonly string[]).includes(type))
+    return null;
+  return { content, attachment_url: url, attachment_type: type };
+}
+
+export function supportRoutes(app: FastifyInstance, ctx: Context) {
+  const socketUsers = new WeakMap<FastifyRequest, UserRow>();
+  const alive = new WeakMap<WebSocket, boolean>();
+  const sockets = new Set<WebSocket>();
+
+  const heartbeat = setInterval(() => {
+    for (const socket of sockets) {
+      if (alive.get(socket) === false) {
+        socket.terminate();
+        continue;
+      }
+      alive.set(socket, false);
+      socket.ping();
+    }
+  }, HEARTBEAT_MS);
+  heartbeat.unref();
+  app.addHook('onClose', async () => clearInterval(heartbeat));
+
+  app.get('/support/history', async (req) => ctx.hub.history(requireUser(ctx, req).id));
+
+  app.post('/support/upload_media', async (req) => {
+    requireUser(ctx, req);
+    if (!req.isMultipart()) throw refuse('فرم ارسالی باید از نوع multipart باشد.');
+    let upload: Awaited<ReturnType<typeof readFilePart>> | undefined;
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || upload) {
+        await part.toBuffer();
+        throw refuse('تنها یک فایل با نام file پذیرفته می‌شود.');
+      }
+      upload = await readFilePart(part);
+    }
+    if (!upload || upload.data.length === 0) {
+      throw new HttpError(422, [
+        { loc: ['body', 'file'], msg: 'فایلی ارسال نشده است.', type: 'value_error.missing' },
+      ]);
+    }
+    return {
+      attachment_url: saveUpload(ctx, 'support', upload.data, upload.ext),
+      attachment_type: upload.kind,
+    };
+  });
+
+  app.get(
+    '/support/ws',
+    {
+      websocket: true,
+      // The token is checked before the upgrade, so a refused client gets a plain 401.
+      preValidation: async (req, reply) => {
+        const token = (req.query as Record<string, unknown>).token;
+        const user = typeof token === 'string' ? userForAccessToken(ctx, token) : undefined;
+        if (!user) return reply.code(401).send({ detail: messages.sessionExpired });
+        socketUsers.set(req, user);
+      },
+    },
+    (socket, req) => {
+      const user = socketUsers.get(req)!;
+      sockets.add(socket);
+      alive.set(socket, true);
+      ctx.hub.join(user.id, socket);
+      socket.on('pong', () => alive.set(socket, true));
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        const frame = parseFrame(data.toString());
+        if (!frame) return;
+        ctx.hub.post(user.id, user.id, frame.content, frame.attachment_url, frame.attachment_type);
+      });
+    },
+  );
+}

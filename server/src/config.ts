@@ -47,7 +47,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     oauthClientId: env.OAUTH_CLIENT_ID || 'vlnrap',
     webDir: path.resolve(repoRoot, env.WEB_DIR || 'dist'),
     staticDir: path.join(serverRoot, 'static'),
-    mediaDir: path.join(serverRoot, 'media'),
+    mediaDir: path.join(serverRoot, 'fixtures', 'out'),
     uploadMaxBytes: intFrom(env.UPLOAD_MAX_BYTES, 20 * 1024 * 1024),
     otpTtlSeconds: intFrom(env.OTP_TTL_SECONDS, 120),
     otpResendIntervalSeconds: intFrom(env.OTP_RESEND_INTERVAL_SECONDS, 60),

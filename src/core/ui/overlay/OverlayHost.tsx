@@ -103,6 +103,11 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
               maxHeight: entry.fullHeight ? height : height * 0.9,
               transform: [{ translateY: slide }],
             },
+            entry.sheetColor != null && { backgroundColor: entry.sheetColor },
+            entry.sheetRadius != null && {
+              borderTopLeftRadius: entry.sheetRadius,
+              borderTopRightRadius: entry.sheetRadius,
+            },
           ]}
         >
           <View style={styles.handleArea} {...drag.panHandlers}>

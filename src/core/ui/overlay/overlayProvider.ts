@@ -12,6 +12,9 @@ export type OverlayEntry = {
   dismissible: boolean;
   /** The sheet may grow to the full height of the screen. */
   fullHeight: boolean;
+  /** A sheet's own background and top corner radius (dark sheets of the players). */
+  sheetColor?: string;
+  sheetRadius?: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   settle: (result: unknown) => void;
 };
@@ -19,6 +22,8 @@ export type OverlayEntry = {
 export type OverlayOptions = {
   dismissible?: boolean;
   fullHeight?: boolean;
+  sheetColor?: string;
+  sheetRadius?: number;
 };
 
 /** Dialogs and bottom sheets shown over whatever screen is open, newest on top. */
@@ -42,6 +47,8 @@ export class OverlayNotifier extends Notifier<{ entries: OverlayEntry[] }> {
         kind,
         dismissible: options.dismissible ?? true,
         fullHeight: options.fullHeight ?? false,
+        sheetColor: options.sheetColor,
+        sheetRadius: options.sheetRadius,
         render: render as OverlayEntry['render'],
         settle: resolve as (result: unknown) => void,
       };

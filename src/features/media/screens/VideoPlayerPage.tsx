@@ -1,13 +1,66 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
 
+import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useScope } from '@/core/state/AppScopeProvider';
+import { authProvider } from '@/features/auth/state/authProvider';
 
-export function VideoPlayerPage(_props: NativeStackScreenProps<RootStackParamList, 'VideoPlayer'>) {
+import { lessonPlaylistUrl, requestStreamTicket } from '../api/streamTicket';
+import { MovingWatermark } from '../components/MovingWatermark';
+import { VideoOpenFailure, VideoPlayerScreen } from '../components/VideoPlayerScreen';
+import { watermarkText } from '../components/viewerName';
+import type { VideoSourceSpec } from '../player/VideoController';
+import { MediaTexts } from '../components/mediaTexts';
+
+export const LESSON_CAPTURE_KEY = 'lesson-video';
+
+/** A sold lesson: a fresh one-time ticket per attempt, capture protection, a moving watermark. */
+export function VideoPlayerPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'VideoPlayer'>) {
+  const { lessonId, title } = route.params;
+  const scope = useScope();
+
+  // Runs beside the ticket request; a refusal only reaches the log, the lesson still plays.
+  const _secureScreen = useCallback(async () => {
+    try {
+      await scope.platform.screenCapture.protect(LESSON_CAPTURE_KEY);
+    } catch (error) {
+      console.warn('Screen capture protection could not be switched on', error);
+    }
+  }, [scope]);
+
+  useEffect(() => {
+    _secureScreen();
+  }, [_secureScreen]);
+
+  const openSource = useCallback(async (): Promise<VideoSourceSpec> => {
+    const ticket = await requestStreamTicket(scope.read(dioProvider), lessonId);
+    if (ticket == null) throw new VideoOpenFailure(MediaTexts.missingTicket);
+    return { uri: lessonPlaylistUrl(lessonId, ticket), hls: true, protectedContent: true };
+  }, [scope, lessonId]);
+
+  // The number is read once, when the player is ready.
+  const makeOverlayLayer = useCallback(
+    () => <MovingWatermark text={watermarkText(scope.read(authProvider).state.phoneNumber)} />,
+    [scope],
+  );
+
+  const onClose = useCallback(() => {
+    scope.platform.screenCapture.release(LESSON_CAPTURE_KEY).catch(() => {});
+  }, [scope]);
+
   return (
-    <PlaceholderScreen
-      title="جلسه آموزشی"
-      detail={`${_props.route.params.lessonId} · ${_props.route.params.title}`}
+    <VideoPlayerScreen
+      testID="videoPlayer"
+      title={title}
+      loadingText={MediaTexts.lessonLoading}
+      timeoutMessage={`${MediaTexts.lessonTimeout}\n${MediaTexts.checkConnection}`}
+      openSource={openSource}
+      makeOverlayLayer={makeOverlayLayer}
+      onClose={onClose}
+      protectedContent
     />
   );
 }

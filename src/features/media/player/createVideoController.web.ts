@@ -1,0 +1,211 @@
+import type HlsPlayer from 'hls.js';
+import type { ErrorData } from 'hls.js';
+
+import {
+  DEFAULT_ASPECT_RATIO,
+  type PlaybackSnapshot,
+  type VideoController,
+  type VideoSourceSpec,
+} from './VideoController';
+
+type RemotePlaybackVideo = HTMLVideoElement & { disableRemotePlayback?: boolean };
+
+/**
+ * Only Safari's own HLS player is trusted: Chromium also answers "maybe" for HLS but plays it
+ * unreliably, so everything else goes through hls.js. Safari is recognised by ManagedMediaSource
+ * (17.1+) or, on older iPhones, by having no MediaSource at all.
+ */
+function playsHlsNatively(video: HTMLVideoElement): boolean {
+  if (video.canPlayType('application/vnd.apple.mpegurl') === '') return false;
+  return 'ManagedMediaSource' in window || !('MediaSource' in window);
+}
+
+function describeMediaError(error: MediaError | null): string {
+  if (!error) return 'خطای ناشناخته';
+  return error.message ? `${error.message} (${error.code})` : `MediaError ${error.code}`;
+}
+
+function describeHlsError(data: ErrorData): string {
+  const status = data.response?.code;
+  return status ? `${data.details} (${status})` : data.details;
+}
+
+/**
+ * A video element of our own, fed by hls.js (loaded only when a lesson opens) or by the browser.
+ * The view adopts the element; the watermark and controls are drawn over it by the app.
+ */
+export class WebVideoController implements VideoController {
+  readonly element: RemotePlaybackVideo;
+  private readonly listeners = new Set<() => void>();
+  private hls: HlsPlayer | null = null;
+  private error: string | null = null;
+  private released = false;
+  private snapshot: PlaybackSnapshot = {
+    playing: false,
+    muted: false,
+    currentTime: 0,
+    duration: 0,
+    bufferedPosition: 0,
+  };
+
+  constructor(private readonly source: VideoSourceSpec) {
+    const video = document.createElement('video') as RemotePlaybackVideo;
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.controls = false;
+    video.loop = false;
+    video.setAttribute('playsinline', '');
+    video.setAttribute('controlslist', 'nodownload noremoteplayback noplaybackrate');
+    if (source.protectedContent) {
+      video.disablePictureInPicture = true;
+      video.disableRemotePlayback = true;
+      video.setAttribute('disablepictureinpicture', '');
+      video.setAttribute('disableremoteplayback', '');
+    }
+    video.addEventListener('contextmenu', (event) => event.preventDefault());
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      display: 'block',
+      backgroundColor: '#000',
+    });
+    const refresh = () => this.update();
+    for (const name of [
+      'play',
+      'pause',
+      'playing',
+      'timeupdate',
+      'durationchange',
+      'progress',
+      'volumechange',
+      'seeked',
+      'loadedmetadata',
+      'canplay',
+      'ended',
+    ]) {
+      video.addEventListener(name, refresh);
+    }
+    video.addEventListener('error', () => this.setError(describeMediaError(video.error)));
+    this.element = video;
+  }
+
+  private setError(description: string) {
+    if (this.released || this.error != null) return;
+    this.error = description;
+    this.update();
+  }
+
+  private update() {
+    if (this.released) return;
+    const video = this.element;
+    let buffered = 0;
+    for (let i = 0; i < video.buffered.length; i++) {
+      if (video.buffered.start(i) <= video.currentTime + 0.5) buffered = video.buffered.end(i);
+    }
+    this.snapshot = {
+      playing: !video.paused && !video.ended,
+      muted: video.muted,
+      currentTime: video.currentTime,
+      duration: Number.isFinite(video.duration) ? video.duration : 0,
+      bufferedPosition: buffered,
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void) {
+    this.listeners.delete(listener);
+  }
+
+  async initialize(): Promise<void> {
+    const video = this.element;
+    const ready = new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (this.error != null) {
+          this.listeners.delete(check);
+          reject(new Error(this.error));
+        } else if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+          this.listeners.delete(check);
+          resolve();
+        }
+      };
+      this.listeners.add(check);
+    });
+
+    if (this.source.hls && !playsHlsNatively(video)) {
+      const { default: HlsClass } = await import('hls.js');
+      if (this.released) return;
+      if (!HlsClass.isSupported()) throw new Error('پخش این ویدیو در این مرورگر ممکن نیست');
+      const hls = new HlsClass({ enableWorker: true, startLevel: -1, capLevelToPlayerSize: true });
+      // Fatal errors never reach the element's own error event: they end the attempt here.
+      hls.on(HlsClass.Events.ERROR, (_event, data) => {
+        if (data.fatal) this.setError(describeHlsError(data));
+      });
+      this.hls = hls;
+      hls.loadSource(this.source.uri);
+      hls.attachMedia(video);
+    } else {
+      video.src = this.source.uri;
+      video.load();
+    }
+    await ready;
+  }
+
+  get aspectRatio(): number {
+    const { videoWidth, videoHeight } = this.element;
+    return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : DEFAULT_ASPECT_RATIO;
+  }
+
+  get errorDescription(): string | null {
+    return this.error;
+  }
+
+  getSnapshot = (): PlaybackSnapshot => this.snapshot;
+
+  play() {
+    const video = this.element;
+    video.play().catch(() => {
+      // Browsers refuse sound before the first gesture; start muted rather than not at all.
+      if (this.released || video.muted) return;
+      video.muted = true;
+      video.play().catch(() => {});
+    });
+  }
+
+  pause() {
+    this.element.pause();
+  }
+
+  seekTo(seconds: number) {
+    this.element.currentTime = seconds;
+  }
+
+  setMuted(muted: boolean) {
+    this.element.muted = muted;
+  }
+
+  setPlaybackSpeed(speed: number) {
+    this.element.playbackRate = speed;
+  }
+
+  async release() {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.clear();
+    const video = this.element;
+    video.pause();
+    this.hls?.destroy();
+    this.hls = null;
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+  }
+}
+
+export function createVideoController(source: VideoSourceSpec): VideoController {
+  return new WebVideoController(source);
+}

@@ -24,6 +24,8 @@ import { SupportHub } from './support-hub';
 export interface BuildOptions extends Partial<Settings> {
   /** false silences request logs (tests). */
   logger?: boolean;
+  /** Where log lines go instead of stdout. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Prefixes that belong to the server; other GET paths fall back to the web app's index page. */
@@ -39,7 +41,7 @@ function signingKeyFor(settings: Settings): string {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { logger, ...overrides } = options;
+  const { logger, logStream, ...overrides } = options;
   const settings: Settings = { ...settingsFromEnv(), ...overrides };
   mkdirSync(path.join(settings.dataDir, 'uploads'), { recursive: true });
   const db = openDatabase(settings.dataDir);
@@ -56,6 +58,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ? false
       : {
           level: settings.logLevel,
+          ...(logStream ? { stream: logStream } : {}),
           // Only the method, the path with secrets blanked out, and the status reach the log:
           // never headers, bodies, tokens, tickets or codes.
           serializers: {
@@ -195,7 +198,8 @@ export interface RunningServer {
 }
 
 export async function startServer(options: BuildOptions = {}): Promise<RunningServer> {
-  const settings = { ...settingsFromEnv(), ...options };
+  const { logger: _logger, logStream: _stream, ...overrides } = options;
+  const settings = { ...settingsFromEnv(), ...overrides };
   const app = await buildServer(options);
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

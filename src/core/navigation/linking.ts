@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
 import { AppConstants } from '@/core/config/AppConstants';
@@ -32,4 +32,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
   getStateFromPath: (path) => stateForRouteName(path),
+  // Route arguments never reach the address bar or the browser history: the code screen's
+  // arguments include the password just typed.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };

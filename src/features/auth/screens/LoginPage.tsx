@@ -1,8 +1,184 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
+import { AppText } from '@/core/ui/AppText';
+import { ErrorBox } from '@/core/ui/ErrorBox';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
+import { SubmitButton } from '@/core/ui/SubmitButton';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
-export function LoginPage(_props: NativeStackScreenProps<RootStackParamList, 'Login'>) {
-  return <PlaceholderScreen title="ورود" />;
+import { AuthHeading } from '../components/AuthHeading';
+import { AuthTextField } from '../components/AuthTextField';
+import { ForgotPasswordSheet } from '../components/ForgotPasswordSheet';
+import { authProvider, LoginStatus } from '../state/authProvider';
+
+const logo = require('../../../../assets/images/logo.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+/** Sign-in with mobile number and password. */
+export function LoginPage({ navigation }: Props) {
+  const scope = useScope();
+  const auth = useProvider(authProvider);
+  const isLoading = useNotifier(authProvider, (s) => s.isLoading);
+  const error = useNotifier(authProvider, (s) => s.error);
+  const showMessage = useMessageBar();
+  const { guard } = useMountedGuard();
+  const insets = useSafeAreaInsets();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+
+  // A message left by an earlier screen does not belong here.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => auth.clearError());
+    return () => cancelAnimationFrame(frame);
+  }, [auth]);
+
+  const _login = async () => {
+    if (isLoading) return;
+    const phoneNumber = toEnglishDigits(phone.trim());
+    const pass = toEnglishDigits(password.trim());
+    if (phoneNumber === '' || pass === '') {
+      showMessage({
+        text: '⚠️ لطفاً کادرهای شماره موبایل و رمز عبور را پر کنید.',
+        variant: 'error',
+      });
+      return;
+    }
+    if (phoneNumber.length < 11 || !phoneNumber.startsWith('0')) {
+      showMessage({
+        text: '⚠️ شماره موبایل معتبر نیست! باید ۱۱ رقم کامل و با ۰ شروع شود.',
+        variant: 'error',
+      });
+      return;
+    }
+    const status = await guard(auth.login(phoneNumber, pass));
+    if (status === LoginStatus.success) {
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    } else if (status === LoginStatus.unverified) {
+      showMessage({ text: 'کد تایید قبلاً ارسال نشده یا منقضی شده، ارسال مجدد...' });
+      const sent = await guard(auth.resendOtp(phoneNumber));
+      if (sent) navigation.push('Otp', { phoneNumber, password: pass });
+    }
+  };
+
+  const openReset = () => {
+    auth.clearError();
+    void showBottomSheet(scope, (close) => <ForgotPasswordSheet close={close} />, {
+      fullHeight: true,
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="loginPage"
+    >
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <AuthHeading text="خوش آمدید!" />
+        <AppText style={styles.lead}>
+          لطفاً برای ورود به حساب کاربری خود اطلاعات زیر را وارد کنید
+        </AppText>
+        {error ? <ErrorBox message={error} icon="warning" testID="loginPage.error" /> : null}
+        <AuthTextField
+          testID="loginPage.phone"
+          hint="شماره موبایل (مانند: 09123456789)"
+          icon="phone-android"
+          keyboardType="phone-pad"
+          maxLength={11}
+          autoComplete="tel"
+          value={phone}
+          onChangeText={setPhone}
+          note="⚠️ شماره همراه باید ۱۱ رقم کامل باشد."
+        />
+        <AuthTextField
+          testID="loginPage.password"
+          hint="رمز عبور"
+          icon="lock"
+          secure
+          autoComplete="current-password"
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={() => void _login()}
+          returnKeyType="done"
+          note="💡 رمزی که موقع ایجاد حساب کاربری انتخاب کردهاید."
+        />
+        <Pressable
+          testID="loginPage.forgot"
+          accessibilityRole="link"
+          onPress={openReset}
+          style={styles.forgot}
+          hitSlop={6}
+        >
+          <AppText weight="bold" style={styles.link}>
+            رمز عبور خود را فراموش کردهاید؟
+          </AppText>
+        </Pressable>
+        <SubmitButton
+          testID="loginPage.submit"
+          label="ورود"
+          loading={isLoading}
+          onPress={() => void _login()}
+        />
+        <View style={styles.signupRow}>
+          <AppText style={styles.signupText}>هنوز ثبتنام نکردهاید؟</AppText>
+          <Pressable
+            testID="loginPage.signup"
+            accessibilityRole="link"
+            hitSlop={6}
+            onPress={() => {
+              auth.clearError();
+              navigation.push('Signup');
+            }}
+          >
+            <AppText weight="bold" style={styles.link}>
+              ایجاد حساب کاربری
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  content: { padding: 24, gap: 16, flexGrow: 1 },
+  logo: { height: 120, width: '100%', alignSelf: 'center' },
+  lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', marginBottom: 8 },
+  forgot: { alignSelf: 'flex-start' },
+  link: { color: Palette.pink, fontSize: 14 },
+  signupRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+  },
+  signupText: { fontSize: 14, color: Palette.darkText },
+});

@@ -1,8 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
+import { FontFamily } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { ErrorBox } from '@/core/ui/ErrorBox';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { SubmitButton } from '@/core/ui/SubmitButton';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
-export function OtpPage(_props: NativeStackScreenProps<RootStackParamList, 'Otp'>) {
-  return <PlaceholderScreen title="کد تایید" />;
+import { AuthHeading } from '../components/AuthHeading';
+import { AuthTopBar } from '../components/AuthTopBar';
+import { authProvider } from '../state/authProvider';
+
+const logo = require('../../../../assets/images/logo.png');
+
+const RESEND_WAIT_SECONDS = 120;
+const CODE_LENGTH = 6;
+
+/** `_formatTime`: minutes and seconds, each with at least two digits ("02:00", "01:05"). */
+export function _formatTime(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Otp'>;
+
+/** Confirms the mobile number with the texted code, then signs in with the password just typed. */
+export function OtpPage({ navigation, route }: Props) {
+  const { phoneNumber, password } = route.params;
+  const auth = useProvider(authProvider);
+  const isLoading = useNotifier(authProvider, (s) => s.isLoading);
+  const error = useNotifier(authProvider, (s) => s.error);
+  const showMessage = useMessageBar();
+  const { guard } = useMountedGuard();
+  const [code, setCode] = useState('');
+  const [remaining, setRemaining] = useState(RESEND_WAIT_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const secondsLeft = useRef(RESEND_WAIT_SECONDS);
+
+  const startTicking = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    secondsLeft.current = RESEND_WAIT_SECONDS;
+    timer.current = setInterval(() => {
+      if (secondsLeft.current <= 0) {
+        setCanResend(true);
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+      } else {
+        secondsLeft.current -= 1;
+        setRemaining(secondsLeft.current);
+      }
+    }, 1000);
+  }, []);
+
+  const _startTimer = () => {
+    setRemaining(RESEND_WAIT_SECONDS);
+    setCanResend(false);
+    startTicking();
+  };
+
+  // The state starts at 02:00 with resend off, so opening only starts the ticks.
+  useEffect(() => {
+    startTicking();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, [startTicking]);
+
+  const _verifyCode = async (text: string = code) => {
+    const otp = text.trim();
+    if (otp.length < CODE_LENGTH || auth.state.isLoading) return;
+    const verified = await guard(auth.verifyOtpAndLogin(phoneNumber, otp, password));
+    if (verified) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  };
+
+  const _resendCode = async () => {
+    if (!canResend) return;
+    const sent = await guard(auth.resendOtp(phoneNumber));
+    if (sent) {
+      showMessage({ text: 'کد تایید مجدداً ارسال شد.', variant: 'success' });
+      _startTimer();
+    }
+  };
+
+  const onChangeCode = (text: string) => {
+    setCode(text);
+    if (text.length === CODE_LENGTH) void _verifyCode(text);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="otpPage"
+    >
+      <AuthTopBar testID="otpPage.back" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <AuthHeading text="کد تایید را وارد کنید" />
+        <AppText style={styles.lead} testID="otpPage.lead">
+          {'کد ۶ رقمی پیامک شده به شماره '}
+          <AppText weight="bold" style={styles.phone}>
+            {phoneNumber}
+          </AppText>
+          {' را به انگلیسی وارد کنید'}
+        </AppText>
+        {error ? <ErrorBox message={error} icon="gpp-bad" testID="otpPage.error" /> : null}
+        <View style={styles.codeWrap}>
+          <TextInput
+            testID="otpPage.code"
+            accessibilityLabel="کد تایید"
+            value={code}
+            onChangeText={onChangeCode}
+            keyboardType="number-pad"
+            maxLength={CODE_LENGTH}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            autoFocus
+            style={styles.code}
+          />
+          <AppText style={styles.note}>
+            ⚠️ لطفا تا زمان دریافت پیامک شکیبا باشید و کد را کاملاً صحیح ثبت کنید.
+          </AppText>
+        </View>
+        <View style={styles.resend}>
+          {canResend ? (
+            <Pressable
+              testID="otpPage.resend"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={() => void _resendCode()}
+              style={({ pressed }) => [
+                styles.resendButton,
+                (pressed || isLoading) && styles.dimmed,
+              ]}
+            >
+              <MaterialIcons name="refresh" size={20} color={Palette.pink} />
+              <AppText weight="bold" style={styles.resendLabel}>
+                ارسال مجدد کد تایید پیامکی
+              </AppText>
+            </Pressable>
+          ) : (
+            <View style={styles.countdown}>
+              <MaterialIcons name="access-time" size={18} color={Palette.bodyMedium} />
+              <AppText style={styles.countdownText} testID="otpPage.countdown">
+                {`زمان مانده تا امکان ارسال مجدد: ${_formatTime(remaining)}`}
+              </AppText>
+            </View>
+          )}
+        </View>
+        <SubmitButton
+          testID="otpPage.submit"
+          label="تایید کد و ورود"
+          loading={isLoading}
+          onPress={() => void _verifyCode()}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 16, flexGrow: 1 },
+  logo: { height: 110, width: '100%', alignSelf: 'center' },
+  lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', lineHeight: 24 },
+  phone: { color: Palette.darkText },
+  codeWrap: { gap: 8 },
+  code: {
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: Palette.darkGreen,
+    height: 64,
+    textAlign: 'center',
+    fontFamily: FontFamily.bold,
+    fontSize: 28,
+    letterSpacing: 16,
+    color: Palette.darkGreen,
+    writingDirection: 'ltr',
+    outlineStyle: 'none',
+  } as object,
+  note: { fontSize: 11.5, color: '#607D8B', textAlign: 'right', paddingHorizontal: 6 },
+  resend: { alignItems: 'center', minHeight: 40, justifyContent: 'center' },
+  resendButton: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  dimmed: { opacity: 0.6 },
+  resendLabel: { color: Palette.pink, fontSize: 14 },
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  countdownText: { fontSize: 13, color: Palette.bodyMedium },
+});

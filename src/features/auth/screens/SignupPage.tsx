@@ -1,8 +1,154 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
+import { AppText } from '@/core/ui/AppText';
+import { ErrorBox } from '@/core/ui/ErrorBox';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { SubmitButton } from '@/core/ui/SubmitButton';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
-export function SignupPage(_props: NativeStackScreenProps<RootStackParamList, 'Signup'>) {
-  return <PlaceholderScreen title="ثبتنام" />;
+import { AuthHeading } from '../components/AuthHeading';
+import { AuthTextField } from '../components/AuthTextField';
+import { AuthTopBar } from '../components/AuthTopBar';
+import { authProvider } from '../state/authProvider';
+
+const MIN_PASSWORD_LENGTH = 6;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Signup'>;
+
+/** Creates an account; the texted code then confirms it on the code screen. */
+export function SignupPage({ navigation }: Props) {
+  const auth = useProvider(authProvider);
+  const isLoading = useNotifier(authProvider, (s) => s.isLoading);
+  const error = useNotifier(authProvider, (s) => s.error);
+  const showMessage = useMessageBar();
+  const { guard } = useMountedGuard();
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => auth.clearError());
+    return () => cancelAnimationFrame(frame);
+  }, [auth]);
+
+  const backToLogin = () => {
+    auth.clearError();
+    navigation.goBack();
+  };
+
+  const _register = async () => {
+    if (isLoading) return;
+    const name = fullName.trim();
+    const phoneNumber = toEnglishDigits(phone.trim());
+    const pass = toEnglishDigits(password.trim());
+    if (name === '' || phoneNumber === '' || pass === '') {
+      showMessage({ text: '⚠️ لطفاً تمام کادرهای فرم را پر کنید.', variant: 'error' });
+      return;
+    }
+    if (phoneNumber.length < 11 || !phoneNumber.startsWith('0')) {
+      showMessage({
+        text: '⚠️ شماره موبایل وارد شده معتبر نیست. باید ۱۱ رقم با ۰ اول باشد.',
+        variant: 'error',
+      });
+      return;
+    }
+    if (pass.length < MIN_PASSWORD_LENGTH) {
+      showMessage({
+        text: '⚠️ رمز عبور انتخابی شما کوتاه است! (حداقل ۶ کاراکتر)',
+        variant: 'error',
+      });
+      return;
+    }
+    const registered = await guard(auth.register(name, phoneNumber, pass));
+    if (registered) navigation.push('Otp', { phoneNumber, password: pass });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="signupPage"
+    >
+      <AuthTopBar testID="signupPage.back" onBack={backToLogin} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AuthHeading text="ایجاد حساب کاربری" />
+        <AppText style={styles.lead}>جهت پیوستن به خانواده ولنورا، فرم زیر را تکمیل کنید</AppText>
+        {error ? <ErrorBox message={error} icon="warning" testID="signupPage.error" /> : null}
+        <AuthTextField
+          testID="signupPage.name"
+          hint="نام و نام خانوادگی"
+          icon="person"
+          autoComplete="name"
+          value={fullName}
+          onChangeText={setFullName}
+          note="💡 نام کامل خود را به صورت فارسی درج کنید."
+        />
+        <AuthTextField
+          testID="signupPage.phone"
+          hint="شماره موبایل فعال گوشی"
+          icon="phone-android"
+          keyboardType="phone-pad"
+          maxLength={11}
+          autoComplete="tel"
+          value={phone}
+          onChangeText={setPhone}
+          note="⚠️ شماره همراه باید ۱۱ رقم کامل جهت دریافت پیامک تأیید باشد."
+        />
+        <AuthTextField
+          testID="signupPage.password"
+          hint="تعیین رمز عبور دلخواه"
+          icon="lock"
+          secure
+          autoComplete="new-password"
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={() => void _register()}
+          note="⚠️ یک رمز عبور حداقل ۶ رقمی انتخاب کرده و آن را فراموش نکنید."
+        />
+        <SubmitButton
+          testID="signupPage.submit"
+          label="ثبتنام"
+          loading={isLoading}
+          onPress={() => void _register()}
+          style={styles.submit}
+        />
+        <View style={styles.loginRow}>
+          <AppText style={styles.loginText}>قبلاً ثبتنام کردهاید؟</AppText>
+          <Pressable
+            testID="signupPage.login"
+            accessibilityRole="link"
+            hitSlop={6}
+            onPress={backToLogin}
+          >
+            <AppText weight="bold" style={styles.link}>
+              وارد شوید
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  content: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8, gap: 16, flexGrow: 1 },
+  lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', marginBottom: 8 },
+  submit: { marginTop: 8 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  loginText: { fontSize: 14, color: Palette.darkText },
+  link: { color: Palette.pink, fontSize: 14 },
+});

@@ -34,7 +34,7 @@ export class TestServer {
     options: RequestOptions = {},
   ): Promise<Answer<T>> {
     const headers: Record<string, string> = {};
-    let body: BodyInit | undefined;
+    let body: string | FormData | undefined;
     if (options.json !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.json);

@@ -44,7 +44,7 @@ function upload(
   accessToken = token,
 ) {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type }), name);
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
   return server.post('/api/v1/support/upload_media', { multipart: form, token: accessToken });
 }
 

@@ -1,14 +1,352 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { isAxiosError } from 'axios';
+import { useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppConstants } from '@/core/config/AppConstants';
+import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { authProvider } from '@/features/auth/state/authProvider';
+import { AppDrawer } from '@/features/home/components/AppDrawer';
+import { MainAppBar } from '@/features/home/components/MainAppBar';
+import { MainBottomNav } from '@/features/home/components/MainBottomNav';
+import { showLoginRequiredBottomSheet } from '@/features/home/components/showLoginRequiredBottomSheet';
+import { cartProvider } from '@/features/orders/state/cartProvider';
+import { ExpandableSupportFab } from '@/features/support/components/ExpandableSupportFab';
 
-export function CourseDetailPage(_props: NativeStackScreenProps<RootStackParamList, 'Course'>) {
+import { useCourseDetail } from '../api/courseDetail';
+import { isFreeCourse, isJsonMap, numberOr, textOr, type JsonMap } from '../api/courseRecords';
+import { enrollFree } from '../api/enrollFree';
+import { invalidateMyCourses, ownsCourse, useMyCourses } from '../api/myCourses';
+import { CourseAlbum, albumPictures } from '../components/CourseAlbum';
+import { CourseBottomBar } from '../components/CourseBottomBar';
+import { _formatDuration, courseAccess } from '../components/courseAccess';
+import { DocumentRow } from '../components/DocumentRow';
+import { LessonItemRow } from '../components/LessonItemRow';
+import { _buildPlaceholderCover } from '../components/PlaceholderCover';
+import { SectionSwitch } from '../components/SectionSwitch';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The failure answer's `detail` written as text, when the answer is an object that has one. */
+function failureDetail(error: unknown): string | null {
+  if (!isAxiosError(error)) return null;
+  const body: unknown = error.response?.data;
+  if (!isJsonMap(body) || body.detail == null) return null;
+  return typeof body.detail === 'string' ? body.detail : JSON.stringify(body.detail);
+}
+
+/** One course: pictures, figures, lessons and booklets, and the way to enrol. */
+export function CourseDetailPage({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'Course'>) {
+  const courseId = route.params.id;
+  const scope = useScope();
+  const showMessageBar = useMessageBar();
+  const messageBars = useProvider(messageBarProvider);
+  const cart = useProvider(cartProvider);
+  const { guard } = useMountedGuard();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [section, setSection] = useState(0);
+
+  const detail = useCourseDetail(courseId);
+  const signedIn = useNotifier(authProvider, (s) => s.isAuthenticated);
+  const myCourses = useMyCourses(signedIn);
+  const student = signedIn && !myCourses.isError && ownsCourse(myCourses.data, courseId);
+  const course = detail.isSuccess ? detail.data : undefined;
+  // While the record is loading or has failed the course counts as paid, so a student sees the
+  // support button already.
+  const free = course ? isFreeCourse(course) : false;
+  const access = courseAccess({ signedIn, student, free });
+
+  const enrol = () => {
+    if (!course) return;
+    if (!signedIn) {
+      showLoginRequiredBottomSheet(scope);
+      return;
+    }
+    if (isFreeCourse(course)) {
+      showMessageBar({ text: 'در حال فعالسازی دوره رایگان...', durationMs: 4000 });
+      guard(enrollFree(scope.read(dioProvider), courseId)).then(
+        (answer) => {
+          messageBars.dismissCurrent();
+          showMessageBar({
+            text:
+              typeof answer.detail === 'string'
+                ? answer.detail
+                : 'دوره رایگان با موفقیت برای شما فعال شد.',
+            variant: 'success',
+          });
+          void invalidateMyCourses(scope);
+        },
+        (error: unknown) => {
+          showMessageBar({
+            text: failureDetail(error) ?? 'خطا در فعالسازی دوره رایگان',
+            variant: 'error',
+          });
+        },
+      );
+      return;
+    }
+    showMessageBar({ text: 'در حال افزودن به سبد خرید...', durationMs: 4000 });
+    guard(cart.addToCart(courseId)).then(
+      (added) => {
+        if (added)
+          showMessageBar({ text: 'به سبد خرید اضافه شد.', variant: 'success', durationMs: 4000 });
+      },
+      (error: unknown) => {
+        const text = error instanceof Error ? error.message : String(error);
+        showMessageBar({ text: text.split('Exception: ').join(''), variant: 'error' });
+      },
+    );
+  };
+
+  const _launchSocialUrl = (url: string, name: string) => {
+    guard(scope.platform.urlLauncher.open(url)).then(
+      (opened) => {
+        if (!opened) {
+          showMessageBar({
+            text: `خطا در باز کردن ${name}. لطفا مطمئن شوید برنامه ${name} روی گوشی شما نصب است.`,
+            variant: 'error',
+          });
+        }
+      },
+      () => showMessageBar({ text: `خطا در ارتباط با ${name}`, variant: 'error' }),
+    );
+  };
+  const _launchTelegram = () => _launchSocialUrl(AppConstants.telegramUrl, 'تلگرام');
+  const _launchBale = () => _launchSocialUrl(AppConstants.baleUrl, 'بله');
+  const _launchCall = () =>
+    _launchSocialUrl(`tel:${AppConstants.supportPhoneNumber}`, 'تماس تلفنی');
+
+  let content;
+  if (detail.isError) {
+    content = (
+      <View style={styles.centre}>
+        <AppText testID="courseDetail.error" style={styles.errorText}>
+          خطا در دریافت اطلاعات
+        </AppText>
+      </View>
+    );
+  } else if (!course) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="courseDetail.loading" color={Palette.darkGreen} size="large" />
+      </View>
+    );
+  } else {
+    const pictures = albumPictures(course);
+    const lessons = Array.isArray(course.lessons) ? (course.lessons as JsonMap[]) : [];
+    const documents = Array.isArray(course.documents)
+      ? (course.documents as unknown[]).filter(isJsonMap)
+      : [];
+    const placeholder = _buildPlaceholderCover();
+    content = (
+      <ScrollView testID="courseDetail.scroll" contentContainerStyle={styles.scroll}>
+        <CourseAlbum
+          pictures={pictures}
+          onOpen={(index) =>
+            navigation.push('FullScreenAlbum', {
+              images: pictures,
+              initialIndex: index,
+              title: textOr(course, 'title', 'جزئیات آلبوم'),
+            })
+          }
+        />
+        <Pressable
+          testID="courseDetail.back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+        </Pressable>
+        <View style={styles.sheet}>
+          {!free ? (
+            <View style={styles.badges}>
+              {_buildBadge(
+                'trending-up',
+                textOr(course, 'level', 'مبتدی تا پیشرفته'),
+                Palette.pink,
+              )}
+              {_buildBadge('category', textOr(course, 'category', 'کیک'), '#FF9800')}
+            </View>
+          ) : null}
+          <AppText weight="bold" style={styles.title} testID="courseDetail.title">
+            {textOr(course, 'title', 'بدون عنوان')}
+          </AppText>
+          {!free ? (
+            <View style={styles.stats}>
+              {_buildStatBox(
+                'play-circle-outline',
+                String(numberOr(course, 'session_count', 0)),
+                'جلسه آموزشی',
+              )}
+              {_buildStatBox('schedule', textOr(course, 'total_hours', '0'), 'ساعت آموزش')}
+            </View>
+          ) : null}
+          <AppText weight="bold" style={styles.heading}>
+            درباره این دوره
+          </AppText>
+          <AppText style={styles.description}>
+            {textOr(course, 'description', 'توضیحاتی برای این دوره ثبت نشده است.')}
+          </AppText>
+          <View style={styles.switch}>
+            <SectionSwitch
+              labels={['سرفصلهای دوره', 'رسپیها و جزوات']}
+              selected={section}
+              onSelect={setSection}
+            />
+          </View>
+          {section === 0 ? (
+            lessons.length === 0 ? (
+              <AppText style={styles.empty}>هنوز جلسهای برای این دوره آپلود نشده است.</AppText>
+            ) : (
+              lessons.map((lesson, index) => (
+                <LessonItemRow
+                  key={`${String(lesson.id)}:${index}`}
+                  lesson={lesson}
+                  position={index}
+                  unlocked={access.lessonUnlocked(lesson)}
+                  durationText={_formatDuration(numberOr(lesson, 'duration', 0))}
+                  placeholder={placeholder}
+                />
+              ))
+            )
+          ) : documents.length === 0 ? (
+            <AppText style={styles.empty}>
+              هنوز جزوه یا کتابچهای برای این دوره ثبت نشده است.
+            </AppText>
+          ) : (
+            documents.map((document, index) => (
+              <DocumentRow
+                key={`${String(document.id)}:${index}`}
+                document={document}
+                position={index}
+                open={access.documentsOpen}
+                placeholder={placeholder}
+              />
+            ))
+          )}
+        </View>
+      </ScrollView>
+    );
+  }
+
   return (
-    <PlaceholderScreen
-      testID="courseDetailPage"
-      title="جزئیات دوره"
-      detail={String(_props.route.params.id)}
-    />
+    <View style={styles.page} testID="courseDetailPage">
+      <MainAppBar title="جزئیات دوره" onOpenMenu={() => setDrawerOpen(true)} />
+      <View style={styles.content}>
+        {content}
+        {access.supportButton ? (
+          <View style={styles.fab} pointerEvents="box-none">
+            <ExpandableSupportFab
+              onTelegram={_launchTelegram}
+              onBale={_launchBale}
+              onCall={_launchCall}
+            />
+          </View>
+        ) : null}
+      </View>
+      {course ? <CourseBottomBar course={course} student={student} onEnrol={enrol} /> : null}
+      <MainBottomNav />
+      <AppDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </View>
   );
 }
+
+function _buildBadge(icon: IconName, text: string, colour: string) {
+  return (
+    <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
+      <MaterialIcons name={icon} size={16} color={colour} />
+      <AppText weight="bold" style={[styles.badgeText, { color: colour }]}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function _buildStatBox(icon: IconName, figure: string, caption: string) {
+  return (
+    <View style={styles.stat}>
+      <View style={styles.statIcon}>
+        <MaterialIcons name={icon} size={22} color={Palette.darkGreen} />
+      </View>
+      <AppText weight="bold" style={styles.statFigure}>
+        {figure}
+      </AppText>
+      <AppText style={styles.statCaption}>{caption}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { fontSize: 15, color: Palette.darkText },
+  scroll: { paddingBottom: 100 },
+  back: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    marginTop: -20,
+    backgroundColor: Palette.pageBackground,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+  },
+  badges: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  badgeText: { fontSize: 12 },
+  title: { fontSize: 20, color: Palette.darkText },
+  stats: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  stat: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: 'rgba(12,77,59,0.06)',
+    borderRadius: 16,
+    paddingVertical: 14,
+    gap: 4,
+  },
+  statIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statFigure: { fontSize: 18, color: Palette.darkText },
+  statCaption: { fontSize: 12, color: Palette.grey },
+  heading: { fontSize: 16, color: Palette.darkText, marginTop: 22, marginBottom: 8 },
+  description: { fontSize: 14, color: '#757575', lineHeight: 14 * 1.6 },
+  switch: { marginTop: 22, marginBottom: 16 },
+  empty: { textAlign: 'center', color: Palette.grey, fontSize: 13, paddingVertical: 24 },
+  fab: { position: 'absolute', left: 16, bottom: 80 },
+});

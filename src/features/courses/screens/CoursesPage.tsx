@@ -1,6 +1,133 @@
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-/** A tab of the main screen. */
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { useProvider, useValue } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
+
+import { courseFilterProvider, type CourseFilter } from '../api/courseFilterProvider';
+import { coursesProvider, useCourses } from '../api/courses';
+import { CatalogueRow } from '../components/CatalogueRow';
+import { _FilterChip } from '../components/FilterChip';
+
+const chips: { label: string; value: CourseFilter; key: string }[] = [
+  { label: 'همه دورهها', value: null, key: 'all' },
+  { label: 'دورههای تخصصی', value: false, key: 'paid' },
+  { label: 'آموزشهای رایگان', value: true, key: 'free' },
+];
+
+/** The catalogue tab: a filter bar over the courses of the chosen filter. */
 export function CoursesPage() {
-  return <PlaceholderScreen title="دورهها" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const source = useProvider(coursesProvider);
+  const [filter, setFilter] = useValue(courseFilterProvider);
+  const courses = useCourses();
+  const [refreshing, setRefreshing] = useState(false);
+  const { guard } = useMountedGuard();
+
+  const _buildFilterBar = () => (
+    <View style={styles.filterBar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {chips.map((chip) => (
+          <_FilterChip
+            key={chip.key}
+            testID={`courses.filter.${chip.key}`}
+            label={chip.label}
+            selected={filter === chip.value}
+            onTap={() => {
+              if (filter !== chip.value) setFilter(chip.value);
+            }}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void guard(source.refresh()).finally(() => setRefreshing(false));
+  };
+
+  const open = (id: unknown) => {
+    if (typeof id === 'number') navigation.push('Course', { id });
+  };
+
+  let body;
+  if (courses.isError) {
+    body = <Centred text="خطا در دریافت لیست دورهها" testID="courses.error" />;
+  } else if (courses.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="courses.loading" color={Palette.darkGreen} size="large" />
+      </View>
+    );
+  } else if (courses.data.length === 0) {
+    body = <Centred text="هیچ دورهای در این بخش یافت نشد." testID="courses.empty" />;
+  } else {
+    body = (
+      <FlatList
+        testID="courses.list"
+        data={courses.data}
+        keyExtractor={(course, index) => `${String(course.id)}:${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <CatalogueRow
+            course={item}
+            testID={`courses.row.${index}`}
+            onOpen={() => open(item.id)}
+          />
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Palette.darkGreen]}
+            tintColor={Palette.darkGreen}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="coursesPage">
+      {_buildFilterBar()}
+      <View style={styles.content}>{body}</View>
+    </View>
+  );
 }
+
+function Centred({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centre}>
+      <AppText testID={testID} style={styles.message}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  filterBar: { backgroundColor: Palette.white, paddingVertical: 10 },
+  chips: { paddingHorizontal: 16, gap: 8, flexDirection: 'row' },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
+  list: { padding: 16 },
+});

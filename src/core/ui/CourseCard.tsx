@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { Palette } from '@/core/theme/palette';
+
+import { AppText } from './AppText';
+import { UniversalImage } from './UniversalImage';
+
+export type CourseCardProps = {
+  title: string;
+  price: string;
+  oldPrice: string;
+  isDiscount: boolean;
+  imagePath: string;
+  onTap: () => void;
+  testID?: string;
+};
+
+/** The dashboard's compact course card; the caller writes every text. */
+export function CourseCard({
+  title,
+  price,
+  oldPrice,
+  isDiscount,
+  imagePath,
+  onTap,
+  testID,
+}: CourseCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <UniversalImage
+          imageUrl={AppConstants.getFullImageUrl(imagePath)}
+          fit="cover"
+          placeholder={
+            <View style={styles.centre}>
+              <MaterialIcons name="broken-image" size={32} color={Palette.grey} />
+            </View>
+          }
+        />
+      </View>
+      <View style={styles.body}>
+        <AppText weight="bold" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+          {title}
+        </AppText>
+        <View>
+          {isDiscount ? <AppText style={styles.old}>{oldPrice}</AppText> : null}
+          <AppText weight="bold" style={[styles.price, isDiscount && styles.gap]}>
+            {price}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 165,
+    aspectRatio: 165 / 230,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+    direction: 'rtl',
+  },
+  pressed: { opacity: 0.9 },
+  picture: { flex: 5, backgroundColor: '#F5F5F5' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 4, padding: 10, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: Palette.darkText },
+  old: {
+    fontSize: 11,
+    color: Palette.grey,
+    textDecorationLine: 'line-through',
+    textDecorationColor: Palette.red,
+  },
+  price: { fontSize: 13, color: Palette.darkGreen },
+  gap: { marginTop: 2 },
+});

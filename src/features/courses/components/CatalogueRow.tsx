@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+import { formatPrice } from '@/core/utils/formatPrice';
+
+import { isTrue, numberOr, textOr, type JsonMap } from '../api/courseRecords';
+import { PriceBlock } from './PriceBlock';
+
+/** One course of the catalogue; the whole card and its button open the course. */
+export function CatalogueRow({
+  course,
+  onOpen,
+  testID,
+}: {
+  course: JsonMap;
+  onOpen: () => void;
+  testID?: string;
+}) {
+  const title = textOr(course, 'title', 'بدون عنوان');
+  const discounted = isTrue(course, 'is_discount_active');
+  const imagePath = typeof course.image_url === 'string' ? course.image_url : '';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <UniversalImage imageUrl={AppConstants.getFullImageUrl(imagePath)} fit="contain" />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.level}>
+          <AppText weight="bold" style={styles.levelText}>
+            {textOr(course, 'level', 'مبتدی تا پیشرفته')}
+          </AppText>
+        </View>
+        <AppText numberOfLines={1} weight="bold" style={styles.title}>
+          {title}
+        </AppText>
+        <View style={styles.sessions}>
+          <MaterialIcons name="menu-book" size={16} color={Palette.grey} />
+          <AppText style={styles.sessionsText}>
+            {`${numberOr(course, 'session_count', 0)} جلسه آموزشی`}
+          </AppText>
+        </View>
+        <View style={styles.footer}>
+          <PriceBlock
+            testID={testID ? `${testID}.price` : undefined}
+            discounted={discounted}
+            oldPrice={formatPrice(course.price)}
+            price={formatPrice(discounted ? course.final_price : course.price)}
+          />
+          <Pressable
+            testID={testID ? `${testID}.enrol` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="ثبتنام"
+            onPress={onOpen}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <AppText weight="bold" style={styles.buttonText}>
+              ثبتنام
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    marginBottom: 16,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.9 },
+  picture: { width: 130, height: 150, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, paddingHorizontal: 12, paddingVertical: 12 },
+  level: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(252,148,161,0.15)',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  levelText: { color: Palette.darkGreen, fontSize: 11 },
+  title: { marginTop: 8, fontSize: 15, color: Palette.darkText },
+  sessions: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  sessionsText: { fontSize: 12, color: Palette.grey },
+  footer: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  button: {
+    backgroundColor: Palette.darkGreen,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  buttonText: { color: Palette.white, fontSize: 12 },
+});

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppConstants } from '@/core/config/AppConstants';
+// eslint-disable-next-line import/no-unresolved -- a .web/.native pair, which the alias resolver misses
+import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { AppText } from '@/core/ui/AppText';
+import { GradientView } from '@/core/ui/GradientView';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+
+import type { JsonMap } from '../api/courseRecords';
+
+const HEIGHT = 260;
+
+/** The course's main picture, then its extra pictures; the default picture when it has none. */
+export function albumPictures(course: JsonMap): string[] {
+  const paths: string[] = [];
+  const add = (value: unknown) => {
+    if (typeof value === 'string' && value !== '') paths.push(value);
+  };
+  add(course.image_url);
+  if (Array.isArray(course.images)) {
+    for (const image of course.images) {
+      if (image && typeof image === 'object') add((image as JsonMap).image_url);
+    }
+  }
+  if (paths.length === 0) paths.push('/static/courses/images/default.webp');
+  return paths.map((path) => AppConstants.getFullImageUrl(path));
+}
+
+/** A swipeable strip of pictures with a counter; a tap opens them full screen. */
+export function CourseAlbum({
+  pictures,
+  onOpen,
+}: {
+  pictures: string[];
+  onOpen: (index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const dragScroll = useDragScroll();
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.min(
+      pictures.length - 1,
+      Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)),
+    );
+    if (next !== page) setPage(next);
+  };
+
+  return (
+    <View style={[styles.album, { width }]} testID="courseDetail.album">
+      <FlatList
+        ref={dragScroll}
+        testID="courseDetail.album.pager"
+        data={pictures}
+        keyExtractor={(uri, index) => `${index}:${uri}`}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`courseDetail.album.picture.${index}`}
+            accessibilityRole="imagebutton"
+            onPress={() => onOpen(index)}
+            style={{ width, height: HEIGHT }}
+          >
+            <UniversalImage imageUrl={item} fit="cover" />
+          </Pressable>
+        )}
+      />
+      <GradientView
+        pointerEvents="none"
+        gradient="to bottom, rgba(0,0,0,0.5), rgba(0,0,0,0)"
+        style={StyleSheet.absoluteFill}
+      />
+      {pictures.length >= 2 ? (
+        <View style={styles.counter} pointerEvents="none">
+          <AppText weight="bold" style={styles.counterText} testID="courseDetail.album.counter">
+            {`${page + 1} از ${pictures.length}`}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The pager runs left to right on every platform, so offsets map to pages the same way.
+  album: { height: HEIGHT, direction: 'ltr', backgroundColor: '#E0E0E0' },
+  counter: {
+    position: 'absolute',
+    left: 16,
+    bottom: 32,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  counterText: { color: '#FFFFFF', fontSize: 12 },
+});

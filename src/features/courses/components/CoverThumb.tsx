@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+
+/** A 95×65 cover with a dimming layer and a small round badge in its centre. */
+export function CoverThumb({
+  coverPath,
+  placeholder,
+  open,
+  icon,
+}: {
+  coverPath: unknown;
+  placeholder: ReactNode;
+  open: boolean;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+}) {
+  const url = typeof coverPath === 'string' ? AppConstants.getFullImageUrl(coverPath) : '';
+  return (
+    <View style={styles.box}>
+      <UniversalImage imageUrl={url} fit="cover" placeholder={placeholder} />
+      <View style={[styles.dim, { backgroundColor: `rgba(0,0,0,${open ? 0.15 : 0.4})` }]}>
+        <View style={styles.badge}>
+          <MaterialIcons name={icon} size={16} color="#FFFFFF" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 95, height: 65, borderRadius: 12, overflow: 'hidden' },
+  dim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

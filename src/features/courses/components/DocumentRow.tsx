@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+
+import { textOr, type JsonMap } from '../api/courseRecords';
+import { CoverThumb } from './CoverThumb';
+
+/** One recipe booklet: opens the protected viewer when open, else says it must be bought. */
+export function DocumentRow({
+  document,
+  position,
+  open,
+  placeholder,
+}: {
+  document: JsonMap;
+  position: number;
+  open: boolean;
+  placeholder: ReactNode;
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const showMessageBar = useMessageBar();
+  const title = textOr(document, 'title', 'فایل راهنما');
+
+  const onTap = () => {
+    if (open) {
+      if (typeof document.id === 'number') {
+        navigation.push('PdfViewer', {
+          documentId: document.id,
+          title: textOr(document, 'title', 'جزوه آموزشی'),
+        });
+      }
+      return;
+    }
+    showMessageBar({
+      text: 'برای دسترسی به جزوات و رسپیها، ابتدا باید دوره را خریداری کنید.',
+      variant: 'warning',
+      durationMs: 4000,
+    });
+  };
+
+  return (
+    <Pressable
+      testID={`courseDetail.documents.row.${position}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !open }}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <CoverThumb
+        coverPath={document.cover_url}
+        placeholder={placeholder}
+        open={open}
+        icon={open ? 'picture-as-pdf' : 'lock'}
+      />
+      <View style={styles.texts}>
+        <AppText
+          weight="bold"
+          numberOfLines={1}
+          style={[styles.title, { color: open ? Palette.darkText : Palette.grey }]}
+        >
+          {title}
+        </AppText>
+        <AppText style={styles.format}>فرمت: PDF اختصاصی ولنورا</AppText>
+      </View>
+      <MaterialIcons
+        name={open ? 'visibility' : 'lock'}
+        size={22}
+        color={open ? Palette.darkGreen : Palette.grey}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Palette.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    marginBottom: 14,
+    padding: 10,
+  },
+  texts: { flex: 1, gap: 6 },
+  title: { fontSize: 14 },
+  format: { fontSize: 11, color: Palette.grey },
+});

@@ -1,0 +1,21 @@
+import { isTrue, type JsonMap } from '../api/courseRecords';
+
+export type Viewer = { signedIn: boolean; student: boolean; free: boolean };
+
+/** Who may open what on a course's screen. */
+export function courseAccess({ signedIn, student, free }: Viewer) {
+  const isStudent = signedIn && student;
+  return {
+    /** Free sample lessons open for everybody; the rest only for students. */
+    lessonUnlocked: (lesson: JsonMap) => isTrue(lesson, 'is_free') || isStudent,
+    documentsOpen: isStudent || free,
+    bottomBar: isStudent ? ('student' as const) : ('enrol' as const),
+    supportButton: isStudent && !free,
+  };
+}
+
+/** "45 دقیقه", or hours and minutes from an hour on ("2 ساعت و 15 دقیقه"). */
+export function _formatDuration(minutes: number): string {
+  if (minutes < 60) return `${minutes} دقیقه`;
+  return `${Math.floor(minutes / 60)} ساعت و ${minutes % 60} دقیقه`;
+}

@@ -1,6 +1,11 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-export type FakeRequest = { method: string; url: string; body: unknown };
+export type FakeRequest = {
+  method: string;
+  url: string;
+  body: unknown;
+  config: InternalAxiosRequestConfig;
+};
 export type FakeReply =
   { status?: number; data?: unknown } | Promise<{ status?: number; data?: unknown }>;
 type Handler = (request: FakeRequest) => FakeReply;
@@ -16,8 +21,8 @@ export function createFakeApi() {
   client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
     const method = (config.method ?? 'get').toUpperCase();
     const url = config.url ?? '';
-    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
-    const request = { method, url, body };
+    const body = typeof config.data === 'string' ? parseBody(config.data) : config.data;
+    const request = { method, url, body, config };
     requests.push(request);
     const handler = routes.get(`${method} ${url}`);
     const reply = await (handler
@@ -57,3 +62,12 @@ export function createFakeApi() {
 }
 
 export type FakeApi = ReturnType<typeof createFakeApi>;
+
+/** JSON bodies come back as values; form-encoded ones stay text. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

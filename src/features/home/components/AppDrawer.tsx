@@ -252,7 +252,7 @@ function DrawerHeader({
           <Image source={avatar} style={styles.avatar} testID="appDrawer.avatar.user" />
         ) : (
           <View testID="appDrawer.avatar.guest">
-            <Image source={logo} style={styles.avatar} />
+            <Image source={logo} style={[styles.avatar, styles.guestLogo]} />
             <View style={styles.avatarIcon}>
               <MaterialIcons name="person-outline" size={32} color={Palette.darkGreen} />
             </View>
@@ -382,6 +382,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   avatar: { width: 70, height: 70, borderRadius: 35 },
+  // Faded so the dark green person outline reads over the dark green logo.
+  guestLogo: { opacity: 0.35 },
   avatarIcon: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -232,7 +232,7 @@ export function VideoPlayerScreen({
                 style={styles.speedChip}
               >
                 <MaterialIcons name="speed" size={18} color="#fff" />
-                <AppText weight="bold" style={styles.speedText}>
+                <AppText weight="bold" style={styles.speedText} testID={`${testID}.speed.label`}>
                   {speedButtonLabel(state.speed)}
                 </AppText>
               </Pressable>

@@ -1,13 +1,133 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useNotifier, useScope } from '@/core/state/AppScopeProvider';
+import { AppText } from '@/core/ui/AppText';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { authProvider } from '@/features/auth/state/authProvider';
 
-export function PdfViewerPage(_props: NativeStackScreenProps<RootStackParamList, 'PdfViewer'>) {
+import { fetchLessonDocument } from '../api/lessonDocument';
+import { MediaTexts } from '../components/mediaTexts';
+import { MovingPdfWatermark } from '../components/MovingPdfWatermark';
+import { watermarkText } from '../components/viewerName';
+import { PdfDocumentView } from '../pdf/PdfDocumentView';
+
+export const DOCUMENT_CAPTURE_KEY = 'lesson-document';
+
+type ScreenState = { bytes: ArrayBuffer | null; loading: boolean; errorMessage: string | null };
+
+/** A lesson booklet: fetched into memory, drawn in the app, never printed, shared or saved. */
+export function PdfViewerPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'PdfViewer'>) {
+  const { documentId, title } = route.params;
+  const scope = useScope();
+  const insets = useSafeAreaInsets();
+  const { guard } = useMountedGuard();
+  const phoneNumber = useNotifier(authProvider, (s) => s.phoneNumber);
+  const [state, setState] = useState<ScreenState>({
+    bytes: null,
+    loading: true,
+    errorMessage: null,
+  });
+
+  useEffect(() => {
+    const { platform } = scope;
+    const _secureScreen = async () => {
+      try {
+        await platform.screenCapture.protect(DOCUMENT_CAPTURE_KEY);
+      } catch (error) {
+        console.warn('Screen capture protection could not be switched on', error);
+      }
+    };
+    const _loadSecurePdf = async () => {
+      try {
+        const bytes = await guard(fetchLessonDocument(scope.read(dioProvider), documentId));
+        setState({ bytes, loading: false, errorMessage: null });
+      } catch {
+        setState({ bytes: null, loading: false, errorMessage: MediaTexts.pdfLoadFailed });
+      }
+    };
+    _secureScreen();
+    _loadSecurePdf();
+    return () => {
+      platform.screenCapture.release(DOCUMENT_CAPTURE_KEY).catch(() => {});
+    };
+  }, [scope, guard, documentId]);
+
   return (
-    <PlaceholderScreen
-      title="جزوه آموزشی"
-      detail={`${_props.route.params.documentId} · ${_props.route.params.title}`}
-    />
+    <View style={styles.page} testID="pdfViewer">
+      <View style={[styles.topBar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="pdfViewer.back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={() => navigation.goBack()}
+          style={styles.barSide}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-forward" size={24} color="#0C4D3B" />
+        </Pressable>
+        <AppText weight="bold" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+        <View style={styles.barSide} />
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {state.loading ? (
+          <View style={styles.center} testID="pdfViewer.loading">
+            <ActivityIndicator size="large" color="#0C4D3B" />
+            <AppText style={styles.loadingText}>{MediaTexts.pdfLoading}</AppText>
+          </View>
+        ) : state.bytes ? (
+          <View style={styles.documentArea}>
+            <PdfDocumentView bytes={state.bytes} testID="pdfViewer.document" />
+            <MovingPdfWatermark text={watermarkText(phoneNumber)} />
+          </View>
+        ) : (
+          <View style={styles.center}>
+            <AppText style={styles.errorText} testID="pdfViewer.error">
+              {state.errorMessage}
+            </AppText>
+          </View>
+        )}
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5', direction: 'rtl' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    elevation: 0.5,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+    zIndex: 1,
+  },
+  barSide: { width: 48, height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  title: { flex: 1, color: '#0C4D3B', fontSize: 15, textAlign: 'center' },
+  body: { flex: 1 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+  },
+  loadingText: { color: '#9E9E9E', fontSize: 14 },
+  errorText: { color: '#D32F2F', fontSize: 14, textAlign: 'center', lineHeight: 24 },
+  documentArea: { flex: 1, margin: 8, overflow: 'hidden' },
+});

@@ -1,0 +1,66 @@
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { documentMessages, type PdfPageMessage } from './page/pdfBridge';
+import type { PdfDocumentViewProps } from './PdfDocumentView.types';
+import { PDF_VIEWER_PAGE_HTML } from './pdfViewerPage.generated';
+
+const PAGE_SOURCE = { html: PDF_VIEWER_PAGE_HTML, baseUrl: 'about:blank' };
+
+/**
+ * A web view whose page holds pdf.js; the bytes go over the message bridge, so nothing is written
+ * to the phone's storage, and the page keeps no cache.
+ */
+export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
+  const webView = useRef<WebView>(null);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    let message: PdfPageMessage;
+    try {
+      message = JSON.parse(event.nativeEvent.data) as PdfPageMessage;
+    } catch {
+      return;
+    }
+    if (message.type !== 'ready') return;
+    for (const part of documentMessages(bytes)) {
+      webView.current?.postMessage(JSON.stringify(part));
+    }
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      testID={testID}
+      style={styles.fill}
+      source={PAGE_SOURCE}
+      originWhitelist={['about:blank']}
+      onMessage={onMessage}
+      // Nothing leaves memory: no cache, no storage, no files, no other pages.
+      incognito
+      cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      saveFormDataDisabled
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+      // No selection, sharing, link previews or printing from the page.
+      allowsLinkPreview={false}
+      textInteractionEnabled={false}
+      menuItems={[]}
+      // The page zooms itself (1 to 4.5); the web view's own zoom stays off.
+      scalesPageToFit={false}
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      bounces={false}
+      overScrollMode="never"
+      webviewDebuggingEnabled={false}
+      javaScriptEnabled
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F5F5' } });

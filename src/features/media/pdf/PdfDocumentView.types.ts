@@ -1,0 +1,5 @@
+export type PdfDocumentViewProps = {
+  /** The document as received; it stays in memory only. */
+  bytes: ArrayBuffer;
+  testID?: string;
+};

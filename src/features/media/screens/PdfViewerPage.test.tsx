@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { MediaTexts } from '../components/mediaTexts';
+import { renderMediaScreen } from './mediaTestSupport';
+import { DOCUMENT_CAPTURE_KEY, PdfViewerPage } from './PdfViewerPage';
+
+jest.mock('../pdf/PdfDocumentView', () => {
+  const { View } = require('react-native');
+  return {
+    PdfDocumentView: ({ bytes, testID }: { bytes: ArrayBuffer; testID: string }) => (
+      <View testID={testID} accessibilityLabel={`${bytes.byteLength} bytes`} />
+    ),
+  };
+});
+
+const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]).buffer;
+
+function openDocument(get: jest.Mock, phoneNumber: string | null = '09121234567') {
+  return renderMediaScreen(
+    { name: 'PdfViewer', component: PdfViewerPage, params: { documentId: 12, title: 'جزوه' } },
+    { get, phoneNumber },
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PdfViewerPage', () => {
+  it('fetches the bytes, shows them under the watermark and protects the screen', async () => {
+    const get = jest.fn().mockResolvedValue({ data: pdfBytes });
+    const { platform } = openDocument(get);
+    expect(screen.getByText(MediaTexts.pdfLoading)).toBeTruthy();
+    expect(platform.captureProtected.has(DOCUMENT_CAPTURE_KEY)).toBe(true);
+    await act(async () => {});
+    expect(get).toHaveBeenCalledWith(
+      '/courses/docs/12/pdf-view',
+      expect.objectContaining({ responseType: 'arraybuffer' }),
+    );
+    expect(screen.getByTestId('pdfViewer.document')).toHaveProp('accessibilityLabel', '5 bytes');
+    expect(screen.getByTestId('media.pdfWatermark.text')).toHaveTextContent('09121234567');
+  });
+
+  it('shows a guest the stand-in name', async () => {
+    openDocument(jest.fn().mockResolvedValue({ data: pdfBytes }), null);
+    await act(async () => {});
+    expect(screen.getByTestId('media.pdfWatermark.text')).toHaveTextContent(
+      MediaTexts.anonymousViewer,
+    );
+  });
+
+  it.each([
+    ['a refusal', () => Promise.reject(new Error('Request failed with status code 403'))],
+    ['an empty body', () => Promise.resolve({ data: new ArrayBuffer(0) })],
+  ])('shows one message for %s and no watermark', async (_case, answer) => {
+    openDocument(jest.fn().mockImplementation(answer));
+    await act(async () => {});
+    expect(screen.getByTestId('pdfViewer.error')).toHaveTextContent(MediaTexts.pdfLoadFailed);
+    expect(screen.queryByTestId('media.pdfWatermark')).toBeNull();
+  });
+
+  it('closing while loading switches the protection off', async () => {
+    let fail!: (error: Error) => void;
+    const get = jest.fn().mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const { unmount, platform } = openDocument(get);
+    unmount();
+    await act(async () => fail(new Error('Network Error')));
+    expect(platform.captureProtected.size).toBe(0);
+  });
+});

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { settingsFromEnv, type Settings } from './config';
-import { openDatabase } from './db';
+import { openDatabase, type DB } from './db';
 import { HttpError, messages, type Context } from './http';
 import { redactUrl } from './redact';
 import { accountRoutes } from './routes/accounts';
@@ -31,6 +31,14 @@ export interface BuildOptions extends Partial<Settings> {
 /** Prefixes that belong to the server; other GET paths fall back to the web app's index page. */
 const serverPrefixes = ['/api/', '/static/', '/uploads/', '/dev/'];
 
+/** Spent tickets, sessions and tokens are useless; dropping them keeps the tables small. */
+function pruneExpired(db: DB) {
+  const now = Date.now();
+  db.prepare('DELETE FROM stream_tickets WHERE expires_at <= ? OR used = 1').run(now);
+  db.prepare('DELETE FROM playback_sessions WHERE expires_at <= ?').run(now);
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked = 1').run(now);
+}
+
 function signingKeyFor(settings: Settings): string {
   if (settings.signingKey) return settings.signingKey;
   const file = path.join(settings.dataDir, 'signing.key');
@@ -46,6 +54,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   mkdirSync(path.join(settings.dataDir, 'uploads'), { recursive: true });
   const db = openDatabase(settings.dataDir);
   if (!isSeeded(db)) await seed(db);
+  pruneExpired(db);
   const ctx: Context = {
     db,
     settings,

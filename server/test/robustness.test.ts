@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -175,6 +177,32 @@ describe('fault injection', () => {
 });
 
 describe('settings', () => {
+  it('starts from the command line, wiping a broken data folder with --reset', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-cli-'));
+    writeFileSync(path.join(dataDir, 'academy.sqlite'), 'not a database');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--reset'], {
+      cwd: path.resolve(__dirname, '..', '..'),
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk) => {
+          out += chunk;
+          const match = /server on (http:\/\/[\d.:]+)/.exec(out);
+          if (match) resolve(match[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+      });
+      const answer = await fetch(`${url}/api/v1/courses/10`);
+      assert.equal(answer.status, 200);
+    } finally {
+      child.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   it('turns off every /dev/ route with DEV_TOOLS off', async () => {
     const plain = await startTestServer({ devTools: false });
     try {

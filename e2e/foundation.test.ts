@@ -32,8 +32,7 @@ describe('the web app shell', () => {
     });
     assert.ok(samimReady, 'the Samim font is loaded');
     const textFont = await page
-      .getByTestId('homePage')
-      .locator('div[dir="auto"], span')
+      .getByText(/[\u0600-\u06FF]/)
       .first()
       .evaluate((el) => getComputedStyle(el).fontFamily);
     assert.match(textFont, /Samim/);
@@ -44,6 +43,7 @@ describe('the web app shell', () => {
   it('opens a course link above the main screen, and back returns to it', async () => {
     const { page, context } = await openApp(browser, '/course/12');
     await page.getByTestId('courseDetailPage').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/course/12');
     await screenshot(page, 'foundation-course-link');
     await page.goBack();
     await page.getByTestId('homePage').waitFor();

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConstants } from '@/core/config/AppConstants';
 import { linking } from '@/core/navigation/linking';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { takeWebLaunchCourse } from '@/core/navigation/webLaunchLink';
 import { AppScope } from '@/core/state/AppScope';
 import { AppScopeProvider } from '@/core/state/AppScopeProvider';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -16,6 +17,15 @@ import { fontAssets } from '@/core/theme/fonts';
 import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
 import { RootNavigator } from '@/RootNavigator';
+
+// Read before the navigator takes the address over.
+const webLaunchCourse = takeWebLaunchCourse();
+
+function openWebLaunchCourse() {
+  if (webLaunchCourse == null) return;
+  // After the navigator has written the main screen into the history, so this becomes a push.
+  setTimeout(() => navigatorKey.navigate('Course', { id: webLaunchCourse }), 0);
+}
 
 /** The root: navigation, theme, overlays and message bars, without state of its own. */
 export function MyApp() {
@@ -29,6 +39,7 @@ export function MyApp() {
           theme={AppTheme.lightTheme.navigation}
           linking={linking}
           documentTitle={{ formatter: () => AppConstants.appTitle }}
+          onReady={openWebLaunchCourse}
         >
           <RootNavigator />
           <OverlayHost />

@@ -17,6 +17,8 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
+      // tsc resolves imports itself, including the .native/.web pairs the resolver cannot see.
+      'import/no-unresolved': 'off',
       // axios.create is the documented way to make a client.
       'import/no-named-as-default-member': 'off',
       'no-restricted-syntax': [

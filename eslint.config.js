@@ -10,7 +10,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'server/fixtures/out/*', 'public/*.js'],
+    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'server/fixtures/out/*', 'public/pdfjs/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,6 +1,175 @@
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-/** A tab of the main screen. */
+import { AppConstants } from '@/core/config/AppConstants';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+
+import { textOr, type JsonMap } from '../api/courseRecords';
+import { invalidateMyCourses, useMyCourses } from '../api/myCourses';
+
+/** The My courses tab: loaded again every time it is shown, so a new purchase is listed. */
 export function MyCoursesPage() {
-  return <PlaceholderScreen title="دورههای من" />;
+  const scope = useScope();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height } = useWindowDimensions();
+  const courses = useMyCourses(true);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void invalidateMyCourses(scope));
+    return () => cancelAnimationFrame(frame);
+  }, [scope]);
+
+  // The pull indicator closes at once; the list follows when the answer arrives.
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void invalidateMyCourses(scope)}
+      colors={[Palette.darkGreen]}
+      tintColor={Palette.darkGreen}
+    />
+  );
+
+  if (courses.isError) {
+    return (
+      <View style={styles.centre}>
+        <AppText testID="myCourses.error" style={styles.message}>
+          خطا در دریافت لیست دورهها
+        </AppText>
+      </View>
+    );
+  }
+  if (courses.isPending) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="myCourses.loading" color={Palette.darkGreen} size="large" />
+      </View>
+    );
+  }
+  if (courses.data.length === 0) {
+    return (
+      <ScrollView style={styles.page} refreshControl={refresh} testID="myCourses.emptyScroll">
+        <View style={[styles.emptyBox, { height: height * 0.7 }]}>
+          <AppText testID="myCourses.empty" style={styles.empty}>
+            شما هنوز در هیچ دورهای ثبتنام نکردهاید.
+          </AppText>
+        </View>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      testID="myCourses.list"
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      data={courses.data}
+      keyExtractor={(entry, index) => `${String(entry.course_id)}:${index}`}
+      refreshControl={refresh}
+      renderItem={({ item, index }) => (
+        <OwnedCourseRow
+          entry={item}
+          testID={`myCourses.row.${index}`}
+          onOpen={() => {
+            if (typeof item.course_id === 'number')
+              navigation.push('Course', { id: item.course_id });
+          }}
+        />
+      )}
+    />
+  );
 }
+
+function OwnedCourseRow({
+  entry,
+  onOpen,
+  testID,
+}: {
+  entry: JsonMap;
+  onOpen: () => void;
+  testID: string;
+}) {
+  const title = textOr(entry, 'course_title', 'بدون عنوان');
+  const image = typeof entry.course_image === 'string' ? entry.course_image : '';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <UniversalImage
+          imageUrl={AppConstants.getFullImageUrl(image)}
+          fit="cover"
+          placeholder={
+            <View style={styles.iconBox}>
+              <MaterialIcons name="image" size={30} color={Palette.grey} />
+            </View>
+          }
+        />
+      </View>
+      <View style={styles.texts}>
+        <AppText weight="bold" numberOfLines={2} style={styles.title}>
+          {title}
+        </AppText>
+        <AppText weight="bold" style={styles.status}>
+          وضعیت: خریداری شده
+        </AppText>
+      </View>
+      <MaterialIcons name="chevron-left" size={22} color="#BDBDBD" style={styles.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.pageBackground,
+    direction: 'rtl',
+  },
+  message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
+  emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 15, color: Palette.grey, textAlign: 'center' },
+  list: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    marginBottom: 16,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.9 },
+  picture: { width: 90, height: 90, backgroundColor: '#EEEEEE' },
+  iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, paddingHorizontal: 14 },
+  title: { fontSize: 14, color: Palette.darkText },
+  status: { marginTop: 8, fontSize: 12, color: Palette.green },
+  chevron: { marginEnd: 10 },
+});

@@ -1,8 +1,341 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { FontFamily } from '@/core/theme/fonts';
+import { AppText } from '@/core/ui/AppText';
+import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { SubmitButton } from '@/core/ui/SubmitButton';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { formatPrice } from '@/core/utils/formatPrice';
 
-export function CartPage(_props: NativeStackScreenProps<RootStackParamList, 'Cart'>) {
-  return <PlaceholderScreen title="سبد خرید" />;
+import { CartMessages, cartItems, cartProvider, type CartState } from '../state/cartProvider';
+
+const _formatPrice = formatPrice;
+
+/** Only the web's own kinds of address are opened as the gateway; anything else is refused. */
+export function gatewayAddress(paymentUrl: unknown): string {
+  if (typeof paymentUrl === 'string') {
+    try {
+      const url = new URL(paymentUrl);
+      if (url.protocol === 'http:' || url.protocol === 'https:') return url.toString();
+    } catch {
+      // not an address at all
+    }
+  }
+  throw new Error(CartMessages.checkoutFailed);
 }
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function openNewMainScreen(): void {
+  if (navigatorKey.isReady()) {
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+  }
+}
+
+/** The cart: its courses, a discount code, and the way to the payment gateway. */
+export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Cart'>) {
+  const scope = useScope();
+  const insets = useSafeAreaInsets();
+  const cart = useProvider(cartProvider);
+  const state = useNotifier(cartProvider);
+  const messageBars = useProvider(messageBarProvider);
+  const showMessageBar = useMessageBar();
+  const { guard, isMounted } = useMountedGuard();
+  const [discountCode, setDiscountCode] = useState('');
+  const [checkingOut, setCheckingOut] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  const paymentStarted = useRef(false);
+  const verifying = useRef(false);
+
+  const _verifyPaymentStatus = async () => {
+    if (!paymentStarted.current || verifying.current) return;
+    verifying.current = true;
+    messageBars.dismissCurrent();
+    await guard(cart.fetchCart());
+    showMessageBar({
+      text: 'در صورت پرداخت موفق، دوره به بخش «دورههای من» اضافه شد.',
+      variant: 'info',
+    });
+    openNewMainScreen();
+    paymentStarted.current = false;
+    verifying.current = false;
+  };
+  const verifyRef = useRef(_verifyPaymentStatus);
+  useEffect(() => {
+    verifyRef.current = _verifyPaymentStatus;
+  });
+  useEffect(() => scope.platform.lifecycle.onForeground(() => void verifyRef.current()), [scope]);
+
+  const openGateway = async (url: string) => {
+    if (isMounted()) {
+      messageBars.dismissCurrent();
+      showMessageBar({
+        text: 'در حال انتقال به مرورگر جهت پرداخت...',
+        variant: 'info',
+        durationMs: 5000,
+      });
+    }
+    // On before the browser is asked, so the return is handled even when opening fails.
+    paymentStarted.current = true;
+    try {
+      await scope.platform.urlLauncher.open(url);
+    } catch (error) {
+      console.warn('The gateway page did not open; trying once more', errorText(error));
+      await scope.platform.urlLauncher.open(url);
+    }
+  };
+
+  const _handleCheckout = async () => {
+    setCheckingOut(true);
+    try {
+      const answer = await guard(cart.checkout(discountCode));
+      if (answer.payment_url == null) {
+        showMessageBar({
+          text:
+            typeof answer.message === 'string'
+              ? answer.message
+              : 'سفارش رایگان شما با موفقیت ثبت شد.',
+          variant: 'success',
+        });
+        void cart.fetchCart();
+        openNewMainScreen();
+      } else {
+        await openGateway(gatewayAddress(answer.payment_url));
+      }
+    } catch (error) {
+      if (isMounted()) showMessageBar({ text: errorText(error), variant: 'error' });
+    }
+    if (isMounted()) setCheckingOut(false);
+  };
+
+  const _handleDeleteFromCard = async (courseId: number) => {
+    setRemoving(true);
+    try {
+      const removed = await guard(cart.deleteOrder(courseId));
+      if (removed) {
+        showMessageBar({ text: 'دوره با موفقیت از سبد خرید شما حذف شد.', variant: 'success' });
+      }
+    } catch (error) {
+      if (isMounted()) showMessageBar({ text: errorText(error), variant: 'error' });
+    }
+    if (isMounted()) setRemoving(false);
+  };
+
+  return (
+    <View style={styles.page} testID="cartPage">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Pressable
+            testID="cart.back"
+            accessibilityRole="button"
+            accessibilityLabel="بازگشت"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.backButton}
+          >
+            <MaterialIcons name="arrow-forward" size={24} color={Palette.white} />
+          </Pressable>
+          <AppText weight="bold" style={styles.barTitle}>
+            سبد خرید شما
+          </AppText>
+          <View style={styles.backButton} />
+        </View>
+      </View>
+      <CartBody
+        state={state}
+        removing={removing}
+        checkingOut={checkingOut}
+        discountCode={discountCode}
+        onDiscountCode={setDiscountCode}
+        onRemove={(id) => void _handleDeleteFromCard(id)}
+        onCheckout={() => void _handleCheckout()}
+        bottomInset={insets.bottom}
+      />
+    </View>
+  );
+}
+
+function CartBody({
+  state,
+  removing,
+  checkingOut,
+  discountCode,
+  onDiscountCode,
+  onRemove,
+  onCheckout,
+  bottomInset,
+}: {
+  state: CartState;
+  removing: boolean;
+  checkingOut: boolean;
+  discountCode: string;
+  onDiscountCode: (text: string) => void;
+  onRemove: (courseId: number) => void;
+  onCheckout: () => void;
+  bottomInset: number;
+}) {
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="cart.loading" color={Palette.darkGreen} size="large" />
+      </View>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <View style={styles.centre}>
+        <AppText testID="cart.error" style={styles.message}>
+          {`خطا در دریافت سبد خرید: ${errorText(state.error)}`}
+        </AppText>
+      </View>
+    );
+  }
+  const items = cartItems(state).filter(
+    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null,
+  );
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <AppText testID="cart.empty" style={styles.message}>
+          سبد خرید شما در حال حاضر خالی است.
+        </AppText>
+      </View>
+    );
+  }
+  const total = state.value?.total_price ?? 0;
+  return (
+    <View style={styles.flex}>
+      <FlatList
+        testID="cart.list"
+        data={items}
+        keyExtractor={(item, index) => `${String(item.course_id ?? item.id)}:${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => {
+          const courseId = item.course_id ?? item.id;
+          return (
+            <View style={styles.card} testID={`cart.item.${index}`}>
+              <View style={styles.flex}>
+                <AppText weight="bold" style={styles.itemTitle}>
+                  {typeof item.course_title === 'string' ? item.course_title : ''}
+                </AppText>
+                <AppText style={styles.itemPrice}>{_formatPrice(item.price)}</AppText>
+              </View>
+              <Pressable
+                testID={`cart.item.${index}.remove`}
+                accessibilityRole="button"
+                accessibilityLabel="حذف از سبد خرید"
+                accessibilityState={{ disabled: removing }}
+                disabled={removing || typeof courseId !== 'number'}
+                hitSlop={8}
+                onPress={() => typeof courseId === 'number' && onRemove(courseId)}
+                style={[styles.remove, removing && styles.disabled]}
+              >
+                <MaterialIcons name="delete-outline" size={24} color={Palette.red} />
+              </Pressable>
+            </View>
+          );
+        }}
+      />
+      <View style={[styles.panel, { paddingBottom: 16 + bottomInset }]}>
+        <TextInput
+          testID="cart.discountCode"
+          value={discountCode}
+          onChangeText={onDiscountCode}
+          placeholder="کد تخفیف دارید؟ وارد کنید..."
+          placeholderTextColor={Palette.grey}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <View style={styles.totalRow}>
+          <AppText weight="bold" style={styles.totalLabel}>
+            مبلغ قابل پرداخت:
+          </AppText>
+          <AppText testID="cart.total" weight="bold" style={styles.total}>
+            {_formatPrice(total)}
+          </AppText>
+        </View>
+        <SubmitButton
+          testID="cart.checkout"
+          label="اتصال به درگاه پرداخت"
+          loading={checkingOut}
+          onPress={onCheckout}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  flex: { flex: 1 },
+  bar: { backgroundColor: Palette.darkGreen },
+  barRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: Palette.white, fontSize: 18 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  itemTitle: { fontSize: 15, color: Palette.darkText },
+  itemPrice: { marginTop: 6, fontSize: 14, color: Palette.darkGreen },
+  remove: { padding: 6 },
+  disabled: { opacity: 0.4 },
+  panel: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    gap: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+  input: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    fontFamily: FontFamily.regular,
+    fontSize: 14,
+    color: Palette.darkText,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { fontSize: 15, color: Palette.darkText },
+  total: { fontSize: 18, color: Palette.darkGreen },
+});

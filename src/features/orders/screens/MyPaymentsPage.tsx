@@ -1,6 +1,123 @@
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-/** A tab of the main screen. */
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+
+import { useMyPayments, type PaymentRecord } from '../api/myPayments';
+import { _formatDate, _formatPrice, isSuccessfulPayment } from '../components/paymentText';
+
+/** The payments tab: every payment with its outcome, date, amount and tracking number. */
 export function MyPaymentsPage() {
-  return <PlaceholderScreen title="پرداختها" />;
+  const payments = useMyPayments();
+
+  if (payments.isError) {
+    return (
+      <Centred>
+        <AppText testID="payments.error" style={styles.error}>
+          خطا در دریافت لیست پرداختیها
+        </AppText>
+      </Centred>
+    );
+  }
+  if (payments.isPending) {
+    return (
+      <Centred>
+        <ActivityIndicator testID="payments.loading" color={Palette.darkGreen} size="large" />
+      </Centred>
+    );
+  }
+  if (payments.data.length === 0) {
+    return (
+      <Centred>
+        <AppText testID="payments.empty" style={styles.empty}>
+          شما هنوز هیچ تراکنشی نداشتهاید.
+        </AppText>
+      </Centred>
+    );
+  }
+  return (
+    <FlatList
+      testID="payments.list"
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      bounces
+      alwaysBounceVertical
+      data={payments.data}
+      keyExtractor={(_payment, index) => String(index)}
+      renderItem={({ item, index }) => <PaymentCard payment={item} index={index} />}
+    />
+  );
 }
+
+function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number }) {
+  const ok = isSuccessfulPayment(payment.status);
+  const colour = ok ? '#4CAF50' : '#FF9800';
+  const refId = payment.ref_id == null ? 'ندارد' : String(payment.ref_id);
+  return (
+    <View style={styles.card} testID={`payments.card.${index}`}>
+      <View style={styles.row}>
+        <View style={styles.status}>
+          <MaterialIcons name={ok ? 'check-circle-outline' : 'pending'} size={20} color={colour} />
+          <AppText weight="bold" style={[styles.statusText, { color: colour }]}>
+            {ok ? 'موفق' : 'ناموفق / در انتظار'}
+          </AppText>
+        </View>
+        <AppText style={styles.date}>{_formatDate(payment.created_at)}</AppText>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <AppText style={styles.label}>مبلغ پرداختی:</AppText>
+        <AppText weight="bold" style={styles.value}>
+          {_formatPrice(payment.amount)}
+        </AppText>
+      </View>
+      <View style={[styles.row, styles.gap]}>
+        <AppText style={styles.label}>شماره پیگیری (Ref ID):</AppText>
+        <AppText weight="bold" style={styles.value}>
+          {refId}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <View style={styles.centre}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.pageBackground,
+    direction: 'rtl',
+  },
+  error: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
+  empty: { fontSize: 15, color: Palette.grey, textAlign: 'center' },
+  list: { padding: 16, gap: 14 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#F0F0F0',
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.04,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  gap: { marginTop: 10 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusText: { fontSize: 14 },
+  date: { fontSize: 12, color: Palette.grey },
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
+  label: { fontSize: 13, color: Palette.grey },
+  value: { fontSize: 14, color: Palette.darkText },
+});

@@ -45,6 +45,8 @@ export async function buildWeb(outDir: string, serverBaseUrl: string): Promise<v
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
 
   console.log(`Building the web app for ${serverBaseUrl} into ${path.relative(root, outDir)}/…`);
+  // --clear: Metro's transform cache does not track EXPO_PUBLIC_ values, so a cached module would
+  // keep the address of an earlier build.
   const result = spawnSync(
     process.execPath,
     [

@@ -12,6 +12,7 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'package-lock.json',
+  'scripts/webBuild.ts',
 ];
 
 function* files(entry: string): Generator<string> {

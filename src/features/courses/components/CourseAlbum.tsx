@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
-// eslint-disable-next-line import/no-unresolved -- a .web/.native pair, which the alias resolver misses
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-// eslint-disable-next-line import/no-unresolved -- a .web/.native pair, which the alias resolver misses
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { ZoomArea } from '@/core/ui/ZoomArea';

@@ -36,6 +36,9 @@ function openCart(checkout: FakeReply | (() => FakeReply)) {
   return { ...view, api, bars };
 }
 
+// Let the screens' short animations finish before the test environment goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)));
+
 describe('CartPage checkout', () => {
   it.each([
     ['without payment_url or message', {}, 'سفارش رایگان شما با موفقیت ثبت شد.'],

@@ -1,0 +1,167 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { dioProvider } from '@/core/network/dioProvider';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
+import { createFakeApi } from '@/test/fakeApi';
+import { createTestScope, renderWithScope } from '@/test/renderWithScope';
+
+import { CourseDetailPage } from './CourseDetailPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Player = () => <View testID="videoPlayer" />;
+const Viewer = () => <View testID="pdfViewer" />;
+
+function course(price: number | null) {
+  return {
+    id: 5,
+    title: 'کیک خیس',
+    price,
+    lessons: [
+      { id: 1, title: 'نمونه', duration: 20, sort_order: 1, is_free: true },
+      { id: 2, title: 'جلسه دوم', duration: 135, sort_order: 2, caption: '   ' },
+    ],
+    documents: [{ id: 7, title: 'جزوه' }],
+  };
+}
+
+type Viewer = 'guest' | 'signedIn' | 'student';
+
+async function openCourse(viewer: Viewer, price: number | null) {
+  const api = createFakeApi()
+    .on('GET /courses/5', { data: course(price) })
+    .on('GET /users/me', { data: { id: 2, full_name: 'سارا', phone_number: '09120000001' } })
+    .on('GET /orders/cart', { data: { items: [] } })
+    .on('GET /orders/my-courses', {
+      data: viewer === 'student' ? [{ course_id: 5, course_title: 'کیک خیس' }] : [],
+    });
+  const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
+  if (viewer !== 'guest') testScope.platform.secureData.set('access_token', 'signed-in');
+  const view = renderWithScope(
+    <Stack.Navigator>
+      <Stack.Screen name="Course" component={CourseDetailPage} initialParams={{ id: 5 }} />
+      <Stack.Screen name="VideoPlayer" component={Player} />
+      <Stack.Screen name="PdfViewer" component={Viewer} />
+    </Stack.Navigator>,
+    { navigation: true, testScope },
+  );
+  await screen.findByTestId('courseDetail.title');
+  if (viewer !== 'guest') await waitFor(() => expect(api.paths()).toContain('/orders/my-courses'));
+  await act(async () => {});
+  const bars = () => {
+    const { current, queue } = testScope.scope.read(messageBarProvider).state;
+    return [current, ...queue].filter(Boolean).map((bar) => bar!.text);
+  };
+  return { ...view, api, bars };
+}
+
+const LOCKED_LESSON = 'برای تماشای این جلسه, ابتدا باید دوره را خریداری کنید.';
+const LOCKED_DOCUMENT = 'برای دسترسی به جزوات و رسپیها، ابتدا باید دوره را خریداری کنید.';
+
+// Let the screens' short animations finish before the test environment goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)));
+
+describe('CourseDetailPage access', () => {
+  it.each<[string, Viewer, number | null, boolean, boolean, string, boolean]>([
+    ['guest, paid course', 'guest', 890000, false, false, 'ثبتنام در دوره', false],
+    ['guest, free course', 'guest', 0, false, true, 'فعالسازی رایگان دوره', false],
+    ['signed in, paid course', 'signedIn', 890000, false, false, 'ثبتنام در دوره', false],
+    [
+      'signed in, free course (price absent)',
+      'signedIn',
+      null,
+      false,
+      true,
+      'فعالسازی رایگان دوره',
+      false,
+    ],
+    [
+      'student of a paid course',
+      'student',
+      890000,
+      true,
+      true,
+      'شما هنرجوی این دوره هستید ✔',
+      true,
+    ],
+    ['student of a free course', 'student', 0, true, true, 'شما هنرجوی این دوره هستید ✔', false],
+  ])('%s', async (_name, viewer, price, allLessons, documentsOpen, barText, supportButton) => {
+    const { bars } = await openCourse(viewer, price);
+    expect(screen.getByText(barText)).toBeTruthy();
+    expect(screen.queryByTestId('supportFab') !== null).toBe(supportButton);
+
+    // The free sample always opens; the second lesson only for a student.
+    fireEvent.press(screen.getByTestId('courseDetail.lessons.row.1.open'));
+    if (allLessons) {
+      expect(await screen.findByTestId('videoPlayer')).toBeTruthy();
+      return;
+    }
+    expect(bars()).toContain(LOCKED_LESSON);
+    fireEvent.press(screen.getByTestId('courseDetail.section.1'));
+    fireEvent.press(screen.getByTestId('courseDetail.documents.row.0'));
+    if (documentsOpen) expect(await screen.findByTestId('pdfViewer')).toBeTruthy();
+    else expect(bars()).toContain(LOCKED_DOCUMENT);
+  });
+
+  it('opens a free sample lesson for a guest', async () => {
+    await openCourse('guest', 890000);
+    fireEvent.press(screen.getByTestId('courseDetail.lessons.row.0.open'));
+    expect(await screen.findByTestId('videoPlayer')).toBeTruthy();
+  });
+
+  it('shows the badges and figures of a paid course only', async () => {
+    await openCourse('guest', 890000);
+    expect(screen.getByText('2.6')).toBeTruthy();
+    expect(screen.getByText('2 ساعت و 15 دقیقه')).toBeTruthy();
+    // The blank caption counts as no notes: the lesson number stands there instead.
+    expect(screen.queryByTestId('courseDetail.lessons.row.1.expand')).toBeNull();
+    expect(screen.getAllByText('2')).toHaveLength(2);
+    expect(screen.getByText('مبتدی تا پیشرفته')).toBeTruthy();
+    expect(screen.getByText('کیک')).toBeTruthy();
+  });
+
+  it('shows neither badges nor figures for a free course', async () => {
+    await openCourse('guest', null);
+    expect(screen.queryByText('مبتدی تا پیشرفته')).toBeNull();
+    expect(screen.queryByText('ساعت آموزش')).toBeNull();
+    expect(screen.getByTestId('courseDetail.price')).toHaveTextContent('رایگان');
+  });
+
+  it('asks a guest to sign in instead of enrolling', async () => {
+    const { api } = await openCourse('guest', 0);
+    fireEvent.press(screen.getByTestId('courseDetail.enrol'));
+    expect(await screen.findByTestId('loginRequiredSheet')).toBeTruthy();
+    expect(api.paths('POST')).toEqual([]);
+  });
+});
+
+describe('CourseDetailPage enrolment', () => {
+  it('activates a free course and turns into the student view', async () => {
+    const { api, bars } = await openCourse('signedIn', 0);
+    api.on('POST /orders/5/enroll-free', { data: {} });
+    api.on('GET /orders/my-courses', { data: [{ course_id: 5 }] });
+    fireEvent.press(screen.getByTestId('courseDetail.enrol'));
+    expect(await screen.findByText('شما هنرجوی این دوره هستید ✔')).toBeTruthy();
+    expect(bars()).toEqual(['دوره رایگان با موفقیت برای شما فعال شد.']);
+  });
+
+  it('shows a failed activation detail list as text', async () => {
+    const { api, bars } = await openCourse('signedIn', 0);
+    api.on('POST /orders/5/enroll-free', { status: 422, data: { detail: [{ msg: 'bad' }] } });
+    fireEvent.press(screen.getByTestId('courseDetail.enrol'));
+    await waitFor(() => expect(bars()).toContain('[{"msg":"bad"}]'));
+    expect(bars()[0]).toBe('در حال فعالسازی دوره رایگان...');
+  });
+
+  it.each([
+    [{ status: 200, data: {} }, 'به سبد خرید اضافه شد.'],
+    [{ status: 400, data: { detail: 'این دوره در سبد خرید شماست' } }, 'این دوره در سبد خرید شماست'],
+  ])('adds a paid course to the cart: %p', async (reply, text) => {
+    const { api, bars } = await openCourse('signedIn', 890000);
+    api.on('POST /orders/cart', reply);
+    fireEvent.press(screen.getByTestId('courseDetail.enrol'));
+    await waitFor(() => expect(bars()).toEqual(['در حال افزودن به سبد خرید...', text]));
+  });
+});

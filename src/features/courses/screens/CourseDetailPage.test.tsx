@@ -12,7 +12,7 @@ import { CourseDetailPage } from './CourseDetailPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Player = () => <View testID="videoPlayer" />;
-const Viewer = () => <View testID="pdfViewer" />;
+const PdfViewer = () => <View testID="pdfViewer" />;
 
 function course(price: number | null) {
   return {
@@ -43,7 +43,7 @@ async function openCourse(viewer: Viewer, price: number | null) {
     <Stack.Navigator>
       <Stack.Screen name="Course" component={CourseDetailPage} initialParams={{ id: 5 }} />
       <Stack.Screen name="VideoPlayer" component={Player} />
-      <Stack.Screen name="PdfViewer" component={Viewer} />
+      <Stack.Screen name="PdfViewer" component={PdfViewer} />
     </Stack.Navigator>,
     { navigation: true, testScope },
   );

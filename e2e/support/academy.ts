@@ -10,7 +10,8 @@ export const repoRoot = path.resolve(__dirname, '../..');
 /** The browser tests' academy: the web build is made for this address, so it is fixed. */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 export const E2E_URL = `http://127.0.0.1:${E2E_PORT}`;
-const webDir = path.join(repoRoot, 'dist-e2e');
+// One build per port, so test runs on different ports (several helpers at once) never share one.
+const webDir = path.join(repoRoot, process.env.E2E_PORT ? `dist-e2e-${E2E_PORT}` : 'dist-e2e');
 
 export type SmsRecord = { phone_number: string; code: string; text: string; created_at: string };
 

@@ -13,6 +13,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'scripts/webBuild.ts',
+  'metro.config.js',
 ];
 
 function* files(entry: string): Generator<string> {
@@ -46,8 +47,6 @@ export async function buildWeb(outDir: string, serverBaseUrl: string): Promise<v
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
 
   console.log(`Building the web app for ${serverBaseUrl} into ${path.relative(root, outDir)}/…`);
-  // --clear: Metro's transform cache does not track EXPO_PUBLIC_ values, so a cached module would
-  // keep the address of an earlier build.
   const result = spawnSync(
     process.execPath,
     [

@@ -140,7 +140,20 @@ export class WebVideoController implements VideoController {
       const { default: HlsClass } = await import('hls.js');
       if (this.released) return;
       if (!HlsClass.isSupported()) throw new Error('پخش این ویدیو در این مرورگر ممکن نیست');
-      const hls = new HlsClass({ enableWorker: true, startLevel: -1, capLevelToPlayerSize: true });
+      const hls = new HlsClass({
+        enableWorker: true,
+        capLevelToPlayerSize: true,
+        // The playlist address holds a one-time ticket: a repeat request would be refused, so
+        // hls.js must not retry it, and its wait stays longer than the screen's own 25 seconds.
+        manifestLoadPolicy: {
+          default: {
+            maxTimeToFirstByteMs: Infinity,
+            maxLoadTimeMs: 40_000,
+            timeoutRetry: null,
+            errorRetry: null,
+          },
+        },
+      });
       // Fatal errors never reach the element's own error event: they end the attempt here.
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
         if (data.fatal) this.setError(describeHlsError(data));

@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startAcademy, type Academy } from './support/academy';
+import { launchBrowser, openApp, screenshot, signInAs } from './support/browser';
+
+const STUDENT = { phone: '09120000001', password: 'velnora123' };
+const OWNED_COURSE = 10;
+const SAMPLE_COURSE = 1;
+
+async function waitForPlayback(page: Page, seconds: number) {
+  await page.waitForFunction(
+    (s) => (document.querySelector('video')?.currentTime ?? 0) > s,
+    seconds,
+    { timeout: 30_000 },
+  );
+}
+
+function watermarkBox(page: Page) {
+  return page.getByTestId('media.watermark.text').boundingBox();
+}
+
+/** Brings the player's controls back if they have faded away. */
+async function showControls(page: Page) {
+  const reveal = page.getByTestId('media.controls.reveal');
+  if (await reveal.count()) await reveal.click();
+  await page.getByTestId('media.controls.fullscreen').waitFor();
+}
+
+async function openCourse(page: Page, courseId: number) {
+  await page.goto(new URL(`/course/${courseId}`, page.url()).toString());
+  await page.getByTestId('courseDetailPage').waitFor();
+}
+
+async function openLesson(page: Page, position = 0) {
+  await page.getByTestId(`courseDetail.lessons.row.${position}.open`).click();
+  await page.getByTestId('videoPlayer').waitFor();
+}
+
+async function openDocuments(page: Page) {
+  await page.getByTestId('courseDetail.section.1').click();
+  await page.getByTestId('courseDetail.documents.row.0').click();
+  await page.getByTestId('pdfViewer').waitFor();
+}
+
+describe('protected media', () => {
+  let academy: Academy;
+  let browser: Browser;
+
+  before(async () => {
+    academy = await startAcademy();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await academy?.stop();
+  });
+
+  async function asStudent() {
+    const app = await openApp(browser, '/');
+    await signInAs(app.page, await academy.login(STUDENT.phone, STUDENT.password));
+    return app;
+  }
+
+  it('plays an owned lesson under the moving number, at the chosen speed and in full screen', async () => {
+    const { page, context } = await asStudent();
+    await openCourse(page, OWNED_COURSE);
+    await openLesson(page);
+    await page.getByTestId('media.player').waitFor({ timeout: 30_000 });
+    await waitForPlayback(page, 1);
+
+    const watermark = page.getByTestId('media.watermark.text');
+    assert.equal(await watermark.textContent(), STUDENT.phone);
+    const before = await watermarkBox(page);
+    await page.waitForTimeout(5_000);
+    const after = await watermarkBox(page);
+    assert.ok(before && after);
+    assert.ok(
+      Math.abs(before.x - after.x) + Math.abs(before.y - after.y) > 2,
+      'the watermark moved',
+    );
+    // The watermark never takes a touch: the controls under it answer.
+    assert.equal(await watermark.evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
+    await screenshot(page, 'media-lesson-playing');
+
+    await page.getByTestId('videoPlayer.speed').click();
+    await page.getByTestId('media.speedSheet.option.1.5').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'media-speed-sheet');
+    await page.getByTestId('media.speedSheet.option.1.5').click();
+    await page.getByTestId('media.speedSheet').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('videoPlayer.speed.label').textContent(), '1.5x');
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.playbackRate), 1.5);
+
+    // Full screen is the player's own container: the watermark stays inside it.
+    await showControls(page);
+    await page.getByTestId('media.controls.fullscreen').click();
+    await page.waitForFunction(() => document.fullscreenElement != null);
+    const inside = await page.evaluate(() => {
+      const mark = document.querySelector('[data-testid="media.watermark.text"]');
+      return document.fullscreenElement?.contains(mark) ?? false;
+    });
+    assert.ok(inside, 'the watermark is drawn inside the full-screen element');
+    assert.equal(await page.getByTestId('videoPlayer.back').count(), 0);
+    await screenshot(page, 'media-lesson-fullscreen');
+    await showControls(page);
+    await page.getByTestId('media.controls.fullscreen').click();
+    await page.waitForFunction(() => document.fullscreenElement == null);
+    await page.getByTestId('videoPlayer.back').waitFor();
+    await context.close();
+  });
+
+  it('plays a free sample lesson to a guest under the stand-in name', async () => {
+    const { page, context } = await openApp(browser, `/course/${SAMPLE_COURSE}`);
+    await page.getByTestId('courseDetailPage').waitFor();
+    await openLesson(page);
+    await waitForPlayback(page, 0.5);
+    assert.equal(await page.getByTestId('media.watermark.text').textContent(), 'کاربر ولنورا');
+    await screenshot(page, 'media-guest-sample');
+    await context.close();
+  });
+
+  it('gives up on a stream slower than 25 seconds, and a retry with a new ticket plays', async () => {
+    const { page, context } = await openApp(browser, `/course/${SAMPLE_COURSE}`);
+    await page.getByTestId('courseDetailPage').waitFor();
+    await academy.fault({ path_prefix: '/api/v1/courses/101/stream/', delay_ms: 40_000, count: 1 });
+    const tickets: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/stream-ticket')) tickets.push(request.url());
+    });
+    await openLesson(page);
+    await page.getByText('در حال اتصال به سرور...').waitFor();
+    const message = page.getByTestId('videoPlayer.error.message');
+    await message.waitFor({ timeout: 35_000 });
+    assert.equal(
+      await message.textContent(),
+      'پخشکننده بعد از ۲۵ ثانیه نتوانست ویدیو را باز کند.\nاتصال اینترنت خود را بررسی کنید.',
+    );
+    await screenshot(page, 'media-timeout');
+    await academy.clearFaults();
+    await page.getByText('تلاش دوباره').click();
+    await waitForPlayback(page, 0.5);
+    assert.equal(tickets.length, 2, 'the retry asked for a new ticket');
+    await context.close();
+  });
+
+  it('shows an owned booklet under the watermark, and a refusal with its message', async () => {
+    const { page, context } = await asStudent();
+    await openCourse(page, OWNED_COURSE);
+    await openDocuments(page);
+    await page.waitForFunction(
+      () => {
+        const canvas = document.querySelector('[data-testid="pdfViewer.document"] canvas');
+        return canvas instanceof HTMLCanvasElement && canvas.width > 0;
+      },
+      null,
+      { timeout: 20_000 },
+    );
+    assert.equal(await page.getByTestId('media.pdfWatermark.text').textContent(), STUDENT.phone);
+    // The page drew something other than white.
+    const inked = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        '[data-testid="pdfViewer.document"] canvas',
+      )!;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < data.length; i += 4 * 97) if (data[i] < 200) return true;
+      return false;
+    });
+    assert.ok(inked, 'the first page is drawn');
+    await page.waitForTimeout(1_000);
+    await screenshot(page, 'media-booklet');
+
+    // Zooming in stops at 4.5 times the page width; the watermark keeps its size.
+    const pageWidth = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>(
+            '[data-testid="pdfViewer.document"] [data-index="0"]',
+          )!.offsetWidth,
+      );
+    const markHeight = async () =>
+      (await page.getByTestId('media.pdfWatermark.text').boundingBox())!.height;
+    const [width, height] = [await pageWidth(), await markHeight()];
+    await page.mouse.move(195, 400);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(500);
+    assert.ok(Math.abs((await pageWidth()) / width - 4.5) < 0.01, 'zoomed to 4.5');
+    assert.equal(await markHeight(), height);
+    await screenshot(page, 'media-booklet-zoomed');
+
+    await page.getByTestId('pdfViewer.back').click();
+    await academy.fault({ path_prefix: '/api/v1/courses/docs/', status: 403, count: 1 });
+    await page.getByTestId('courseDetail.documents.row.0').click();
+    const error = page.getByTestId('pdfViewer.error');
+    await error.waitFor();
+    assert.equal(
+      await error.textContent(),
+      'خطا در بارگذاری جزوه. لطفاً دسترسی خود یا اتصال اینترنت را بررسی کنید.',
+    );
+    assert.equal(await page.getByTestId('media.pdfWatermark').count(), 0);
+    await screenshot(page, 'media-booklet-refused');
+    await context.close();
+  });
+
+  it('plays a tutorial without a watermark', async (t) => {
+    const { page, context } = await openApp(browser, '/');
+    await page.getByTestId('homePage').waitFor();
+    const row = page.locator('[data-testid^="appTutorial.tutorials.row."]').first();
+    await page.evaluate(() => undefined);
+    // The tutorial list lives on the app guide; open it from the side menu when it is there.
+    const guide = page.getByTestId('sideMenu.item.appTutorial');
+    if ((await page.getByTestId('homePage.menu').count()) === 0) {
+      t.skip('the app guide is not reachable yet');
+      await context.close();
+      return;
+    }
+    await page.getByTestId('homePage.menu').click();
+    await guide.click();
+    if ((await row.count()) === 0) {
+      t.skip('the app guide lists no tutorials yet');
+      await context.close();
+      return;
+    }
+    await row.click();
+    await page.getByTestId('tutorialPlayer').waitFor();
+    await waitForPlayback(page, 0.5);
+    assert.equal(await page.getByTestId('media.watermark').count(), 0);
+    await screenshot(page, 'media-tutorial');
+    await context.close();
+  });
+});

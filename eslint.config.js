@@ -10,7 +10,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.data/*', 'node_modules/*', 'server/fixtures/out/*', 'public/pdfjs/**'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.data/*',
+      'node_modules/*',
+      'server/fixtures/out/*',
+      'public/pdfjs/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -35,7 +42,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: { 'react-native/no-raw-text': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -19,11 +19,15 @@ async function main() {
   if (!existsSync(serverEntry)) {
     throw new Error('The development academy server is missing (server/src/main.ts)');
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry, ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, HOST: host, PORT: port, DATA_DIR: dataDir, WEB_DIR: webDir },
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', serverEntry, ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, HOST: host, PORT: port, DATA_DIR: dataDir, WEB_DIR: webDir },
+    },
+  );
   console.log(`Velnora is starting at ${serverBaseUrl}/ (data in ${dataDir})`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => child.kill(signal));

@@ -37,7 +37,9 @@ async function main() {
     '-webkit-user-select:none;user-select:none;-webkit-touch-callout:none}',
     '#root{position:absolute;inset:0}@media print{body{display:none}}</style></head>',
     '<body><div id="root"></div>',
-    `<script>window.__PDF_WORKER_SOURCE__=${inlineSafe(JSON.stringify(worker))};</script>`,
+    // The worker module registers itself on globalThis, and pdf.js then runs it on the page:
+    // no Worker, no blob address, nothing that a web view's origin rules could refuse.
+    `<script type="module">${inlineSafe(worker)}</script>`,
     `<script type="module">${inlineSafe(script)}</script>`,
     '</body></html>',
   ].join('');

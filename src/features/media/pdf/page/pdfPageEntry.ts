@@ -6,7 +6,6 @@ import { mountPdfViewer, type PdfViewerHandle } from '../pdfViewerCore';
 import type { PdfBridgeMessage, PdfPageMessage } from './pdfBridge';
 
 type PageWindow = Window & {
-  __PDF_WORKER_SOURCE__?: string;
   ReactNativeWebView?: { postMessage(message: string): void };
 };
 
@@ -14,14 +13,6 @@ const page = window as PageWindow;
 
 function post(message: PdfPageMessage) {
   page.ReactNativeWebView?.postMessage(JSON.stringify(message));
-}
-
-function startWorker() {
-  const source = page.__PDF_WORKER_SOURCE__;
-  if (!source) return;
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  pdfjs.GlobalWorkerOptions.workerPort = new Worker(url, { type: 'module' });
-  delete page.__PDF_WORKER_SOURCE__;
 }
 
 function decode(chunks: string[]): Uint8Array {
@@ -64,7 +55,6 @@ function onMessage(event: MessageEvent) {
   }
 }
 
-startWorker();
 window.addEventListener('message', onMessage);
 // Android's web view delivers the bridge's messages on the document.
 document.addEventListener('message', onMessage as EventListener);

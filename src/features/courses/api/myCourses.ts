@@ -4,22 +4,15 @@ import type { AppScope } from '@/core/state/AppScope';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { createProvider } from '@/core/state/provider';
 import { dioProvider } from '@/core/network/dioProvider';
-import { authProvider, type AuthState } from '@/features/auth/state/authProvider';
+import { accountKey } from '@/features/auth/state/accountKey';
+import { authProvider } from '@/features/auth/state/authProvider';
 
 import { expectList, type JsonMap } from './courseRecords';
 
 const myCoursesRoot = ['orders', 'my-courses'] as const;
 
-/**
- * The list belongs to the signed-in user: keyed by the profile, so after a sign-out another
- * account never sees the previous one's courses.
- */
+/** The list belongs to the signed-in account (see accountKey). */
 export const myCoursesKey = (owner: string) => [...myCoursesRoot, owner] as const;
-
-function ownerOf(auth: AuthState): string {
-  const id = auth.userInfo?.id;
-  return String(id ?? auth.phoneNumber ?? 'me');
-}
 
 /** The courses the signed-in user owns, bought or activated for free. */
 export const myCoursesProvider = createProvider(
@@ -43,7 +36,7 @@ export function invalidateMyCourses(scope: AppScope): Promise<void> {
 
 /** Watches the owned-course list; only while `enabled` (signed in) is it requested. */
 export function useMyCourses(enabled = true) {
-  const owner = useNotifier(authProvider, ownerOf);
+  const owner = useNotifier(authProvider, accountKey);
   const query = useProvider(myCoursesProvider);
   return useQuery({ ...query(owner), enabled });
 }

@@ -1,0 +1,34 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { dioProvider } from '@/core/network/dioProvider';
+import { AppScopeProvider } from '@/core/state/AppScopeProvider';
+import { authProvider } from '@/features/auth/state/authProvider';
+import { createFakeApi } from '@/test/fakeApi';
+import { createTestScope } from '@/test/renderWithScope';
+
+import { useMyPayments } from './myPayments';
+
+describe('useMyPayments', () => {
+  it('never shows one account the payments of the account signed in before it', async () => {
+    let account = 'a';
+    const api = createFakeApi()
+      .on('POST /users/login', { data: { access_token: 'x', refresh_token: 'y' } })
+      .on('GET /users/me', () => ({ data: { id: account, phone_number: `0912000000${account}` } }))
+      .on('GET /orders/my-payments', () => ({ data: [{ ref_id: `paid-by-${account}` }] }));
+    const { scope } = createTestScope({ overrides: [[dioProvider, api.client]] });
+    const auth = scope.read(authProvider);
+    await auth.login('09120000000', 'secret1');
+
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppScopeProvider scope={scope}>{children}</AppScopeProvider>
+    );
+    const { result } = renderHook(() => useMyPayments(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-a' }]));
+
+    await auth.logout();
+    account = 'b';
+    await auth.login('09120000001', 'secret1');
+    await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-b' }]));
+  });
+});

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -57,8 +58,20 @@ async function waitUntilServing(url: string, child: ChildProcess, log: () => str
   throw new Error(`The academy server did not start:\n${log()}`);
 }
 
+/** Fails early when something else already listens there: the tests would talk to it instead. */
+function assertPortFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      reject(new Error(`Port ${port} is taken; set E2E_PORT to a free port for the browser tests`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 /** Builds the web app when its sources changed, then starts a fresh academy serving it. */
 export async function startAcademy(env: Record<string, string> = {}): Promise<Academy> {
+  await assertPortFree(E2E_PORT);
   await buildWeb(webDir, E2E_URL);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-e2e-'));
   let output = '';

@@ -6,6 +6,8 @@ import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
 
+import { overlayProvider } from '../overlay/overlayProvider';
+
 import { messageBarProvider, type MessageBarVariant } from './messageBarProvider';
 
 const backgrounds: Record<MessageBarVariant, string> = {
@@ -16,10 +18,14 @@ const backgrounds: Record<MessageBarVariant, string> = {
   plain: '#323232',
 };
 
-/** Draws the message bar on screen, above every route and overlay. */
-export function MessageBarHost() {
+/**
+ * Draws the message bar above every route. Dialogs and sheets are windows of their own, so while
+ * one is open the topmost draws the bar instead (`inOverlay`), where it can still be read.
+ */
+export function MessageBarHost({ inOverlay = false }: { inOverlay?: boolean }) {
   const notifier = useProvider(messageBarProvider);
   const current = useNotifier(messageBarProvider, (s) => s.current);
+  const overlayOpen = useNotifier(overlayProvider, (s) => s.entries.length > 0);
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -29,7 +35,7 @@ export function MessageBarHost() {
     Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: true }).start();
   }, [current, opacity]);
 
-  if (!current) return null;
+  if (!current || overlayOpen !== inOverlay) return null;
   return (
     <Animated.View
       pointerEvents="box-none"

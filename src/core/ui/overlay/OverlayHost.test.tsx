@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, Pressable } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { renderWithScope } from '@/test/renderWithScope';
+
+import { messageBarProvider } from '../messageBar/messageBarProvider';
 
 import { showBottomSheet, showDialog } from './showOverlay';
 
@@ -36,5 +38,24 @@ describe('dialogs and sheets', () => {
     await act(async () => fireEvent.press(screen.getByText('بله')));
     expect(result).toBe('yes');
     expect(screen.queryByText('بله')).toBeNull();
+  });
+
+  it('draws a message bar inside the open sheet, where it can be read, and back at the root after', async () => {
+    const { scope } = renderWithScope(<></>);
+    let closeSheet: () => void = () => {};
+    act(() => {
+      void showBottomSheet(scope, (close) => {
+        closeSheet = close;
+        return <AppText>برگه</AppText>;
+      });
+      scope.read(messageBarProvider).show({ text: 'شماره موبایل نامعتبر است', durationMs: 60_000 });
+    });
+    expect(screen.getAllByTestId('messageBar')).toHaveLength(1);
+    expect(within(screen.UNSAFE_getByType(Modal)).getByTestId('messageBar')).toBeTruthy();
+    await act(async () => closeSheet());
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getAllByTestId('messageBar')).toHaveLength(1);
+    expect(screen.getByText('شماره موبایل نامعتبر است')).toBeTruthy();
+    act(() => scope.read(messageBarProvider).clear());
   });
 });

@@ -14,6 +14,8 @@ import {
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 
+import { MessageBarHost } from '../messageBar/MessageBarHost';
+
 import { overlayProvider, type OverlayEntry } from './overlayProvider';
 
 /** Renders every open dialog and bottom sheet; mounted once at the root. */
@@ -21,11 +23,11 @@ export function OverlayHost() {
   const entries = useNotifier(overlayProvider, (s) => s.entries);
   return (
     <>
-      {entries.map((entry) =>
+      {entries.map((entry, index) =>
         entry.kind === 'dialog' ? (
-          <DialogLayer key={entry.id} entry={entry} />
+          <DialogLayer key={entry.id} entry={entry} topmost={index === entries.length - 1} />
         ) : (
-          <SheetLayer key={entry.id} entry={entry} />
+          <SheetLayer key={entry.id} entry={entry} topmost={index === entries.length - 1} />
         ),
       )}
     </>
@@ -37,7 +39,9 @@ function useClose(entry: OverlayEntry) {
   return (result?: unknown) => notifier.close(entry.id, result);
 }
 
-function DialogLayer({ entry }: { entry: OverlayEntry }) {
+type LayerProps = { entry: OverlayEntry; topmost: boolean };
+
+function DialogLayer({ entry, topmost }: LayerProps) {
   const close = useClose(entry);
   const dismiss = () => entry.dismissible && close();
   return (
@@ -50,6 +54,7 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
           onPress={dismiss}
         />
         <View style={styles.dialogSlot}>{entry.render(close)}</View>
+        {topmost ? <MessageBarHost inOverlay /> : null}
       </View>
     </Modal>
   );
@@ -57,7 +62,7 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
 
 const DISMISS_DRAG_PX = 90;
 
-function SheetLayer({ entry }: { entry: OverlayEntry }) {
+function SheetLayer({ entry, topmost }: LayerProps) {
   const close = useClose(entry);
   const { height } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(height));
@@ -115,6 +120,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
           </View>
           {entry.render(close)}
         </Animated.View>
+        {topmost ? <MessageBarHost inOverlay /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,5 +1,9 @@
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { releaseTestScopes } from './renderWithScope';
+
+afterEach(releaseTestScopes);
+
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

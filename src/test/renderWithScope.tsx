@@ -7,14 +7,26 @@ import { createFakePlatform, type FakePlatform } from '@/core/platform/fakePlatf
 import { AppScope, type AppScopeOptions } from '@/core/state/AppScope';
 import { AppScopeProvider } from '@/core/state/AppScopeProvider';
 import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
+import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
 
 export type TestScope = { scope: AppScope; platform: FakePlatform };
 
 /** A fresh application scope over the fake platform, so no state leaks between tests. */
+const liveScopes: AppScope[] = [];
+
 export function createTestScope(options: Omit<AppScopeOptions, 'platform'> = {}): TestScope {
   const platform = createFakePlatform();
-  return { scope: new AppScope({ ...options, platform }), platform };
+  const scope = new AppScope({ ...options, platform });
+  liveScopes.push(scope);
+  return { scope, platform };
+}
+
+/** Stops what a test's scopes left running (message bar timers), so workers exit cleanly. */
+export function releaseTestScopes(): void {
+  for (const scope of liveScopes.splice(0)) {
+    if (scope.has(messageBarProvider)) scope.read(messageBarProvider).clear();
+  }
 }
 
 /**

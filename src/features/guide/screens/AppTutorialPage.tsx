@@ -1,8 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
 
-export function AppTutorialPage(_props: NativeStackScreenProps<RootStackParamList, 'AppTutorial'>) {
-  return <PlaceholderScreen title="آموزش اپ" />;
+import { GuidePager } from '../components/GuidePager';
+import { GuideTabStrip, type GuideTab } from '../components/GuideTabStrip';
+import { GuideTexts } from '../components/guideTexts';
+import { _InstallGuideTab } from '../components/InstallGuideTab';
+import { _TutorialVideosTab } from '../components/TutorialVideosTab';
+
+const tabs: readonly GuideTab[] = [
+  { id: 'videos', label: GuideTexts.videosTab, icon: 'play-circle-outline' },
+  { id: 'install', label: GuideTexts.installTab, icon: 'download' },
+];
+
+/** The app's help screen: tutorial videos and how to install the web app. */
+export function AppTutorialPage({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'AppTutorial'>) {
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(0);
+  const [scrolledUnder, setScrolledUnder] = useState<readonly boolean[]>([false, false]);
+
+  const trackScroll = (index: number) => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const under = event.nativeEvent.contentOffset.y > 0;
+    setScrolledUnder((current) =>
+      current[index] === under ? current : current.map((v, i) => (i === index ? under : v)),
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="appTutorialPage">
+      <View
+        style={[styles.topBar, { paddingTop: insets.top }, scrolledUnder[tab] && styles.shadow]}
+      >
+        <Pressable
+          testID="appTutorialPage.back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={() => navigation.goBack()}
+          style={styles.barSide}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-forward" size={24} color={Palette.darkGreen} />
+        </Pressable>
+        <AppText weight="bold" numberOfLines={1} style={styles.title}>
+          {GuideTexts.title}
+        </AppText>
+        <View style={styles.barSide} />
+      </View>
+      <GuideTabStrip tabs={tabs} selected={tab} onSelect={setTab} />
+      <View style={styles.body}>
+        <GuidePager
+          testID="appTutorial.pager"
+          selected={tab}
+          onSelect={setTab}
+          pages={[
+            <View key="videos" style={[styles.tabPage, { paddingBottom: insets.bottom }]}>
+              <_TutorialVideosTab onScroll={trackScroll(0)} />
+            </View>,
+            <View key="install" style={[styles.tabPage, { paddingBottom: insets.bottom }]}>
+              <_InstallGuideTab onScroll={trackScroll(1)} />
+            </View>,
+          ]}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    minHeight: 56,
+    paddingHorizontal: 8,
+    zIndex: 1,
+  },
+  shadow: {
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  barSide: { width: 48, height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  title: { flex: 1, color: Palette.darkGreen, fontSize: 17, textAlign: 'center' },
+  body: { flex: 1, marginTop: 16 },
+  tabPage: { flex: 1 },
+});

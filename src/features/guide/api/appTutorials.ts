@@ -1,0 +1,58 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+
+import { dioProvider } from '@/core/network/dioProvider';
+import type { AppScope } from '@/core/state/AppScope';
+import { useProvider } from '@/core/state/AppScopeProvider';
+import { createProvider } from '@/core/state/provider';
+
+import { AppTutorialItem } from './AppTutorialItem';
+
+export const appTutorialsKey = ['guide', 'app-tutorials'] as const;
+
+/** The body must be a list of objects; any other shape fails the load. */
+export function parseAppTutorials(body: unknown): AppTutorialItem[] {
+  if (!Array.isArray(body)) throw new TypeError('app tutorials: expected a list');
+  const items = body.map((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw new TypeError('app tutorials: expected objects');
+    }
+    return AppTutorialItem.fromJson(entry as Record<string, unknown>);
+  });
+  // Array.prototype.sort is stable: equal orders keep the server's order.
+  return items.sort((a, b) => a.sortOrder - b.sortOrder);
+}
+
+export async function fetchAppTutorials(dio: AxiosInstance): Promise<AppTutorialItem[]> {
+  // A 401 here fails the list; it must not renew tokens or sign the user out.
+  const response = await dio.get('/app-tutorials/', { skipAuthInterceptor: true });
+  return parseAppTutorials(response.data);
+}
+
+/** The app's tutorial videos: loaded once per run, again only when the user asks. */
+class AppTutorialsSource {
+  constructor(private readonly scope: AppScope) {}
+
+  readonly query = queryOptions({
+    queryKey: appTutorialsKey,
+    queryFn: () => fetchAppTutorials(this.scope.read(dioProvider)),
+    // A failed load stays failed on the next visit until the user retries.
+    retryOnMount: false,
+  });
+
+  /** Loads again; watchers keep what they show until the new answer (or failure) arrives. */
+  reload(): Promise<unknown> {
+    return this.scope.queryClient.refetchQueries({ queryKey: appTutorialsKey, exact: true });
+  }
+}
+
+export const appTutorialsProvider = createProvider(
+  'appTutorials',
+  (scope) => new AppTutorialsSource(scope),
+);
+
+/** Watches the tutorial list. */
+export function useAppTutorials() {
+  const source = useProvider(appTutorialsProvider);
+  return useQuery(source.query);
+}

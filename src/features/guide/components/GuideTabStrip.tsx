@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+
+export type GuideTab = {
+  id: string;
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+};
+
+export type GuideTabStripProps = {
+  tabs: readonly GuideTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+};
+
+/** Segmented tabs: the selected one is a dark green block with a white label. */
+export function GuideTabStrip({ tabs, selected, onSelect }: GuideTabStripProps) {
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const active = index === selected;
+        const color = active ? Palette.white : '#616161';
+        return (
+          <Pressable
+            key={tab.id}
+            testID={`appTutorial.tabs.${tab.id}`}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(index)}
+            style={[styles.tab, active && styles.active]}
+          >
+            <MaterialIcons name={tab.icon} size={18} color={color} />
+            <AppText weight={active ? 'bold' : 'medium'} style={[styles.label, { color }]}>
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    height: 48,
+    marginHorizontal: 20,
+    marginTop: 12,
+    padding: 4,
+    borderRadius: 14,
+    backgroundColor: '#EFEFEF',
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 11,
+  },
+  active: {
+    backgroundColor: Palette.darkGreen,
+    elevation: 3,
+    shadowColor: Palette.darkGreen,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  label: { fontSize: 13 },
+});

@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+
+import { installGuides, type InstallGuide } from './guideTexts';
+
+/** `#RRGGBB` at the given opacity. */
+function tint(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${opacity})`;
+}
+
+/** One browser's installation card: a tinted icon, the title and the numbered steps. */
+export function _buildOSCard(
+  color: string,
+  icon: InstallGuide['icon'],
+  steps: readonly string[],
+  title: string,
+  testID: string,
+) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.header}>
+        <View style={[styles.iconBox, { backgroundColor: tint(color, 0.1) }]}>
+          <MaterialIcons name={icon} size={24} color={color} />
+        </View>
+        <AppText weight="bold" style={styles.cardTitle} testID={`${testID}.title`}>
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.steps}>
+        {steps.map((step, index) => (
+          <View key={step} style={styles.step} testID={`${testID}.step.${index}`}>
+            <View style={styles.stepNumber}>
+              <AppText weight="bold" style={styles.stepNumberText}>
+                {String(index + 1)}
+              </AppText>
+            </View>
+            <AppText style={styles.stepText}>{step}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** How to add the website to the phone's home screen; nothing here is tappable. */
+function InstallGuideTab({
+  onScroll,
+}: {
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  return (
+    <ScrollView
+      testID="appTutorial.install"
+      contentContainerStyle={styles.list}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
+      {installGuides.map((guide) => (
+        <View key={guide.id}>
+          {_buildOSCard(
+            guide.color,
+            guide.icon,
+            guide.steps,
+            guide.title,
+            `appTutorial.install.card.${guide.id}`,
+          )}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 16 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Palette.lightGrey,
+    padding: 18,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.04,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { flex: 1, fontSize: 13.5, color: Palette.darkText },
+  steps: { marginTop: 16, gap: 12 },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  stepNumber: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(12,77,59,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumberText: { fontSize: 11, color: Palette.darkGreen, lineHeight: 16 },
+  stepText: { flex: 1, fontSize: 12.5, lineHeight: 19, color: 'rgba(0,0,0,0.87)' },
+});
+
+export const _InstallGuideTab = InstallGuideTab;

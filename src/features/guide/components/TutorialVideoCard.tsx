@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+
+import type { AppTutorialItem } from '../api/AppTutorialItem';
+
+export type TutorialVideoCardProps = {
+  item: AppTutorialItem;
+  onOpen: () => void;
+  testID: string;
+};
+
+/** One tutorial: its cover with a play badge, its title and caption; a tap plays it. */
+export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardProps) {
+  const caption = item.caption?.trim() ?? '';
+  const hasCover = item.coverUrl != null && item.coverUrl !== '';
+  return (
+    <View style={styles.shadow}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={onOpen}
+        android_ripple={{ color: 'rgba(12,77,59,0.12)' }}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.cover}>
+          {hasCover ? (
+            <UniversalImage
+              testID={`${testID}.cover`}
+              imageUrl={AppConstants.getFullImageUrl(item.coverUrl)}
+              fit="cover"
+            />
+          ) : (
+            <View style={styles.noCover} testID={`${testID}.noCover`}>
+              <MaterialIcons name="videocam" size={48} color={Palette.darkGreen} />
+            </View>
+          )}
+          <View style={styles.badgeArea} pointerEvents="none">
+            <View style={styles.badge}>
+              <MaterialIcons name="play-arrow" size={34} color={Palette.white} />
+            </View>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <AppText weight="bold" style={styles.title} testID={`${testID}.title`}>
+            {item.title}
+          </AppText>
+          {caption !== '' ? (
+            <AppText style={styles.caption} testID={`${testID}.caption`}>
+              {caption}
+            </AppText>
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    marginBottom: 20,
+    borderRadius: 16,
+    backgroundColor: Palette.white,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: Palette.white },
+  pressed: { opacity: 0.9 },
+  cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#F2F2F2' },
+  noCover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(12,77,59,0.07)',
+  },
+  badgeArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 2,
+    borderColor: Palette.white,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 16 },
+  title: { fontSize: 15, color: Palette.darkText },
+  caption: {
+    marginTop: 6,
+    fontSize: 12.5,
+    lineHeight: 19,
+    color: Palette.grey,
+  },
+});

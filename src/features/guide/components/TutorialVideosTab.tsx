@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { useProvider } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/ui/AppText';
+
+import { appTutorialsProvider, useAppTutorials } from '../api/appTutorials';
+import { GuideTexts } from './guideTexts';
+import { TutorialVideoCard } from './TutorialVideoCard';
+
+const ids = {
+  loading: 'appTutorial.tutorials.loading',
+  error: 'appTutorial.tutorials.error',
+  retry: 'appTutorial.tutorials.retry',
+  empty: 'appTutorial.tutorials.empty',
+  list: 'appTutorial.tutorials.list',
+  row: (index: number) => `appTutorial.tutorials.row.${index}`,
+};
+
+/** The server's tutorial videos; each card opens the tutorial player. */
+function TutorialVideosTab({
+  onScroll,
+}: {
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const source = useProvider(appTutorialsProvider);
+  const tutorials = useAppTutorials();
+  const reload = () => void source.reload();
+
+  // A retry after a failure with nothing loaded passes through "pending": keep the error view
+  // on screen until the new answer decides.
+  const failed = tutorials.isError || (tutorials.isPending && tutorials.errorUpdatedAt > 0);
+
+  if (failed) {
+    return (
+      <View style={styles.centre} testID={ids.error}>
+        <MaterialIcons name="wifi-off" size={48} color={Palette.grey} />
+        <AppText style={styles.message}>{GuideTexts.loadFailed}</AppText>
+        <Pressable
+          testID={ids.retry}
+          accessibilityRole="button"
+          accessibilityLabel={GuideTexts.retry}
+          accessibilityState={{ busy: tutorials.isFetching, disabled: tutorials.isFetching }}
+          disabled={tutorials.isFetching}
+          onPress={reload}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          {tutorials.isFetching ? (
+            <ActivityIndicator
+              size="small"
+              color={Palette.white}
+              testID={`${ids.retry}.progress`}
+            />
+          ) : (
+            <>
+              <MaterialIcons name="refresh" size={20} color={Palette.white} />
+              <AppText weight="bold" style={styles.retryLabel}>
+                {GuideTexts.retry}
+              </AppText>
+            </>
+          )}
+        </Pressable>
+      </View>
+    );
+  }
+  if (tutorials.isPending) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID={ids.loading} size="large" color={Palette.darkGreen} />
+      </View>
+    );
+  }
+  if (tutorials.data.length === 0) {
+    return (
+      <View style={styles.centre} testID={ids.empty}>
+        <MaterialIcons name="video-library" size={54} color="#C4C4C4" />
+        <AppText style={styles.message}>{GuideTexts.empty}</AppText>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={ids.list}
+      data={tutorials.data}
+      keyExtractor={(item, index) => `${item.id}:${index}`}
+      contentContainerStyle={styles.list}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      renderItem={({ item, index }) => (
+        <TutorialVideoCard
+          item={item}
+          testID={ids.row(index)}
+          onOpen={() =>
+            navigation.push('TutorialVideoPlayer', { videoUrl: item.videoUrl, title: item.title })
+          }
+        />
+      )}
+      refreshControl={
+        // The indicator closes at once; the list changes when the new answer arrives.
+        <RefreshControl
+          refreshing={false}
+          onRefresh={reload}
+          colors={[Palette.darkGreen]}
+          tintColor={Palette.darkGreen}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  message: { fontSize: 14, color: Palette.grey, textAlign: 'center' },
+  retry: {
+    marginTop: 4,
+    minWidth: 136,
+    height: 44,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: Palette.darkGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  pressed: { opacity: 0.85 },
+  retryLabel: { fontSize: 14, color: Palette.white },
+  list: { paddingHorizontal: 20, paddingVertical: 8 },
+});
+
+export const _TutorialVideosTab = TutorialVideosTab;

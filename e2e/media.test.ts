@@ -207,25 +207,16 @@ describe('protected media', () => {
     await context.close();
   });
 
-  it('plays a tutorial without a watermark', async (t) => {
+  it('plays a tutorial without a watermark', async () => {
     const { page, context } = await openApp(browser, '/');
     await page.getByTestId('homePage').waitFor();
-    const row = page.locator('[data-testid^="appTutorial.tutorials.row."]').first();
-    await page.evaluate(() => undefined);
-    // The tutorial list lives on the app guide; open it from the side menu when it is there.
-    const guide = page.getByTestId('sideMenu.item.appTutorial');
-    if ((await page.getByTestId('homePage.menu').count()) === 0) {
-      t.skip('the app guide is not reachable yet');
-      await context.close();
-      return;
-    }
-    await page.getByTestId('homePage.menu').click();
-    await guide.click();
-    if ((await row.count()) === 0) {
-      t.skip('the app guide lists no tutorials yet');
-      await context.close();
-      return;
-    }
+    // The tutorial list lives on the app guide, opened from the side menu.
+    await page.getByTestId('mainAppBar.menu').click();
+    await page.getByTestId('appDrawer.group.contact').click();
+    await page.getByTestId('appDrawer.entry.tutorial').click();
+    const row = page.getByTestId('appTutorial.tutorials.row.0');
+    await row.waitFor();
+    await screenshot(page, 'media-tutorial-list');
     await row.click();
     await page.getByTestId('tutorialPlayer').waitFor();
     await waitForPlayback(page, 0.5);

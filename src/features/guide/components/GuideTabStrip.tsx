@@ -20,7 +20,7 @@ export type GuideTabStripProps = {
 /** Segmented tabs: the selected one is a dark green block with a white label. */
 export function GuideTabStrip({ tabs, selected, onSelect }: GuideTabStripProps) {
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
+    <View style={styles.strip} role="tablist">
       {tabs.map((tab, index) => {
         const active = index === selected;
         const color = active ? Palette.white : '#616161';
@@ -28,9 +28,9 @@ export function GuideTabStrip({ tabs, selected, onSelect }: GuideTabStripProps) 
           <Pressable
             key={tab.id}
             testID={`appTutorial.tabs.${tab.id}`}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && styles.active]}
           >

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startAcademy, type Academy } from './support/academy';
+import { launchBrowser, openApp, screenshot } from './support/browser';
+
+async function openGuide(page: Page) {
+  await page.getByTestId('homePage').waitFor();
+  await page.getByTestId('bottomNav.tutorial').click();
+  await page.getByTestId('appTutorialPage').waitFor();
+}
+
+const rowTitle = (page: Page, index: number) =>
+  page.getByTestId(`appTutorial.tutorials.row.${index}.title`).textContent();
+
+describe('app guide', () => {
+  let academy: Academy;
+  let browser: Browser;
+
+  before(async () => {
+    academy = await startAcademy();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await academy?.stop();
+  });
+
+  it('lists the tutorials in their order and shows the install guide on tap and swipe', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await openGuide(page);
+    await page.getByTestId('appTutorial.tutorials.row.2').waitFor();
+    assert.deepEqual(
+      [await rowTitle(page, 0), await rowTitle(page, 1), await rowTitle(page, 2)],
+      ['شروع کار با اپلیکیشن', 'خرید دوره و پرداخت', 'گفتگو با پشتیبانی'],
+    );
+    // The seeded caption has blanks around it; the third tutorial has no caption and no cover.
+    const caption = await page.getByTestId('appTutorial.tutorials.row.0.caption').textContent();
+    assert.equal(caption, caption?.trim());
+    assert.equal(await page.getByTestId('appTutorial.tutorials.row.2.caption').count(), 0);
+    await page.getByTestId('appTutorial.tutorials.row.2.noCover').waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot(page, 'guide-videos');
+
+    await page.getByTestId('appTutorial.tabs.install').click();
+    const iosCard = page.getByTestId('appTutorial.install.card.ios');
+    await page.waitForFunction(() => {
+      const card = document.querySelector('[data-testid="appTutorial.install.card.ios"]');
+      const box = card?.getBoundingClientRect();
+      return box != null && box.left >= 0 && box.right <= window.innerWidth;
+    });
+    assert.match((await iosCard.textContent()) ?? '', /سایت ولنورا را در مرورگر Safari باز کنید/);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'guide-install');
+
+    // Swiping towards the left brings the videos back (they sit on the right).
+    const pager = await page.getByTestId('appTutorial.pager').boundingBox();
+    assert.ok(pager);
+    const y = pager.y + pager.height / 2;
+    await page.mouse.move(pager.x + 340, y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x + 200, y, { steps: 5 });
+    await page.mouse.move(pager.x + 60, y, { steps: 5 });
+    await page.mouse.up();
+    await page.locator('[data-testid="appTutorial.tabs.videos"][aria-selected="true"]').waitFor();
+    await page.getByTestId('appTutorial.tutorials.row.0').click({ trial: true });
+    await context.close();
+  });
+
+  it('shows the error view when the list fails and loads it on retry', async () => {
+    await academy.fault({ path_prefix: '/api/v1/app-tutorials', status: 503, count: 1 });
+    const { page, context } = await openApp(browser, '/');
+    await openGuide(page);
+    await page.getByText('خطا در بارگذاری ویدیوها').waitFor();
+    await screenshot(page, 'guide-error');
+    await page.getByTestId('appTutorial.tutorials.retry').click();
+    await page.getByTestId('appTutorial.tutorials.row.0').waitFor();
+    await context.close();
+  });
+});

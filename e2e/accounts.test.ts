@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startAcademy, type Academy } from './support/academy';
-import { launchBrowser, openApp, screenshot, signInAs } from './support/browser';
+import { openApp, screenshot, signInAs } from './support/browser';
+import { useAcademySession } from './support/suite';
 
 const student = { phone: '09120000001', password: 'velnora123' };
 
@@ -27,21 +27,10 @@ async function openLogin(page: Page) {
 }
 
 describe('accounts and the main screen', () => {
-  let academy: Academy;
-  let browser: Browser;
-
-  before(async () => {
-    academy = await startAcademy({ OTP_RESEND_INTERVAL_SECONDS: '1' });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await academy?.stop();
-  });
+  const session = useAcademySession({ OTP_RESEND_INTERVAL_SECONDS: '1' });
 
   it('shows a guest the login sheet for a protected destination', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await page.getByTestId('homePage').waitFor();
     await page.getByTestId('bottomNav.chat').click();
     await page.getByTestId('loginRequiredSheet').waitFor();
@@ -53,8 +42,8 @@ describe('accounts and the main screen', () => {
     await context.close();
   });
 
-  it('walks the browser back through the visited tabs', async () => {
-    const { page, context } = await openApp(browser, '/');
+  it('walks the session.browser back through the visited tabs', async () => {
+    const { page, context } = await openApp(session.browser, '/');
     await page.getByTestId('homePage').waitFor();
     await page.getByTestId('bottomNav.courses').click();
     await page.getByTestId('homePage.tab.1').waitFor();
@@ -69,7 +58,7 @@ describe('accounts and the main screen', () => {
 
   it('registers, confirms with the texted code and lands signed in on the main screen', async () => {
     const phone = '09351234567';
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
     await screenshot(page, 'accounts-login');
     await page.getByTestId('loginPage.signup').click();
@@ -81,7 +70,7 @@ describe('accounts and the main screen', () => {
     await page.getByTestId('otpPage').waitFor();
     await page.getByText('زمان مانده تا امکان ارسال مجدد: ', { exact: false }).waitFor();
     await screenshot(page, 'accounts-otp');
-    const code = await academy.latestCode(phone);
+    const code = await session.academy.latestCode(phone);
     await page.getByTestId('otpPage.code').fill(code);
     await onlyScreen(page, 'homePage');
     await page.getByTestId('mainAppBar.menu').click();
@@ -93,7 +82,7 @@ describe('accounts and the main screen', () => {
   });
 
   it('shows a wrong password in the error box', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
     await page.getByTestId('loginPage.phone').fill(student.phone);
     await page.getByTestId('loginPage.password').fill('not-my-password');
@@ -108,14 +97,14 @@ describe('accounts and the main screen', () => {
 
   it('sends an unconfirmed account to the code screen', async () => {
     const phone = '09359876543';
-    const answer = await academy.request('/api/v1/users/register', {
+    const answer = await session.academy.request('/api/v1/users/register', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ full_name: 'نگار', phone_number: phone, password: 'secret12' }),
     });
     assert.ok(answer.ok);
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
     await page.getByTestId('loginPage.phone').fill(phone);
     await page.getByTestId('loginPage.password').fill('secret12');
@@ -126,7 +115,7 @@ describe('accounts and the main screen', () => {
   });
 
   it('resets a forgotten password and signs in with the new one', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
     await page.getByTestId('loginPage.forgot').click();
     await page.getByTestId('forgotPasswordSheet.phone').fill('091200000');
@@ -137,20 +126,20 @@ describe('accounts and the main screen', () => {
     await page.getByText('تعیین رمز عبور جدید').waitFor();
     await page.waitForTimeout(400); // the sheet eases to its new height
     await screenshot(page, 'accounts-reset-stage2');
-    const code = await academy.latestCode(student.phone);
+    const code = await session.academy.latestCode(student.phone);
     await page.getByTestId('forgotPasswordSheet.code').fill(code);
     await page.getByTestId('forgotPasswordSheet.password').fill('brandnew1');
     await page.getByTestId('forgotPasswordSheet.submit').click();
     await onlyScreen(page, 'homePage');
     assert.equal(await page.getByTestId('forgotPasswordSheet').count(), 0);
-    await academy.login(student.phone, 'brandnew1');
+    await session.academy.login(student.phone, 'brandnew1');
     await context.close();
   });
 
   it('asks for a new sign-in when the server refuses the renewal', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await page.getByTestId('homePage').waitFor();
-    await academy.fault({ path_prefix: '/api/v1/users/refresh', status: 401, count: 1 });
+    await session.academy.fault({ path_prefix: '/api/v1/users/refresh', status: 401, count: 1 });
     try {
       await signInAs(page, { access_token: 'expired', refresh_token: 'stale' });
       await page.getByTestId('logoutDialog').waitFor();
@@ -160,7 +149,7 @@ describe('accounts and the main screen', () => {
       const stored = await page.evaluate(() => window.localStorage.getItem('access_token'));
       assert.equal(stored, null);
     } finally {
-      await academy.clearFaults();
+      await session.academy.clearFaults();
     }
     await context.close();
   });

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startAcademy, type Academy } from './support/academy';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { useAcademySession } from './support/suite';
 
 describe('the web app shell', () => {
-  let academy: Academy;
-  let browser: Browser;
-
-  before(async () => {
-    academy = await startAcademy();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await academy?.stop();
-  });
+  const session = useAcademySession();
 
   it('opens the main screen right to left in Samim', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await page.getByTestId('homePage').waitFor();
     assert.equal(await page.title(), 'Velnora');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
@@ -41,7 +28,7 @@ describe('the web app shell', () => {
   });
 
   it('opens a course link above the main screen, and back returns to it', async () => {
-    const { page, context } = await openApp(browser, '/course/12');
+    const { page, context } = await openApp(session.browser, '/course/12');
     await page.getByTestId('courseDetailPage').waitFor();
     assert.equal(new URL(page.url()).pathname, '/course/12');
     await screenshot(page, 'foundation-course-link');
@@ -53,7 +40,7 @@ describe('the web app shell', () => {
 
   for (const pathname of ['/course/abc', '/course/12/reviews', '/courses/12']) {
     it(`opens the main screen for ${pathname}`, async () => {
-      const { page, context } = await openApp(browser, pathname);
+      const { page, context } = await openApp(session.browser, pathname);
       await page.getByTestId('homePage').waitFor();
       assert.equal(await page.getByTestId('courseDetailPage').count(), 0);
       await context.close();

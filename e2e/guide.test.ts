@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startAcademy, type Academy } from './support/academy';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { useAcademySession } from './support/suite';
 
 async function openGuide(page: Page) {
   await page.getByTestId('homePage').waitFor();
@@ -16,21 +16,10 @@ const rowTitle = (page: Page, index: number) =>
   page.getByTestId(`appTutorial.tutorials.row.${index}.title`).textContent();
 
 describe('app guide', () => {
-  let academy: Academy;
-  let browser: Browser;
-
-  before(async () => {
-    academy = await startAcademy();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await academy?.stop();
-  });
+  const session = useAcademySession();
 
   it('lists the tutorials in their order and shows the install guide on tap and swipe', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await openGuide(page);
     await page.getByTestId('appTutorial.tutorials.row.2').waitFor();
     assert.deepEqual(
@@ -73,8 +62,8 @@ describe('app guide', () => {
   });
 
   it('shows the error view when the list fails and loads it on retry', async () => {
-    await academy.fault({ path_prefix: '/api/v1/app-tutorials', status: 503, count: 1 });
-    const { page, context } = await openApp(browser, '/');
+    await session.academy.fault({ path_prefix: '/api/v1/app-tutorials', status: 503, count: 1 });
+    const { page, context } = await openApp(session.browser, '/');
     await openGuide(page);
     await page.getByText('خطا در بارگذاری ویدیوها').waitFor();
     await screenshot(page, 'guide-error');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startAcademy, type Academy } from './support/academy';
-import { launchBrowser, openApp, screenshot, signInAs } from './support/browser';
+import { openApp, screenshot, signInAs } from './support/browser';
+import { useAcademySession } from './support/suite';
 
 const STUDENT = { phone: '09120000001', password: 'velnora123' };
 const OWNED_COURSE = 10;
@@ -46,22 +46,11 @@ async function openDocuments(page: Page) {
 }
 
 describe('protected media', () => {
-  let academy: Academy;
-  let browser: Browser;
-
-  before(async () => {
-    academy = await startAcademy();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await academy?.stop();
-  });
+  const session = useAcademySession();
 
   async function asStudent() {
-    const app = await openApp(browser, '/');
-    await signInAs(app.page, await academy.login(STUDENT.phone, STUDENT.password));
+    const app = await openApp(session.browser, '/');
+    await signInAs(app.page, await session.academy.login(STUDENT.phone, STUDENT.password));
     return app;
   }
 
@@ -114,7 +103,7 @@ describe('protected media', () => {
   });
 
   it('plays a free sample lesson to a guest under the stand-in name', async () => {
-    const { page, context } = await openApp(browser, `/course/${SAMPLE_COURSE}`);
+    const { page, context } = await openApp(session.browser, `/course/${SAMPLE_COURSE}`);
     await page.getByTestId('courseDetailPage').waitFor();
     await openLesson(page);
     await waitForPlayback(page, 0.5);
@@ -124,9 +113,13 @@ describe('protected media', () => {
   });
 
   it('gives up on a stream slower than 25 seconds, and a retry with a new ticket plays', async () => {
-    const { page, context } = await openApp(browser, `/course/${SAMPLE_COURSE}`);
+    const { page, context } = await openApp(session.browser, `/course/${SAMPLE_COURSE}`);
     await page.getByTestId('courseDetailPage').waitFor();
-    await academy.fault({ path_prefix: '/api/v1/courses/101/stream/', delay_ms: 40_000, count: 1 });
+    await session.academy.fault({
+      path_prefix: '/api/v1/courses/101/stream/',
+      delay_ms: 40_000,
+      count: 1,
+    });
     const tickets: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/stream-ticket')) tickets.push(request.url());
@@ -140,7 +133,7 @@ describe('protected media', () => {
       'پخشکننده بعد از ۲۵ ثانیه نتوانست ویدیو را باز کند.\nاتصال اینترنت خود را بررسی کنید.',
     );
     await screenshot(page, 'media-timeout');
-    await academy.clearFaults();
+    await session.academy.clearFaults();
     await page.getByText('تلاش دوباره').click();
     await waitForPlayback(page, 0.5);
     assert.equal(tickets.length, 2, 'the retry asked for a new ticket');
@@ -194,7 +187,7 @@ describe('protected media', () => {
     await screenshot(page, 'media-booklet-zoomed');
 
     await page.getByTestId('pdfViewer.back').click();
-    await academy.fault({ path_prefix: '/api/v1/courses/docs/', status: 403, count: 1 });
+    await session.academy.fault({ path_prefix: '/api/v1/courses/docs/', status: 403, count: 1 });
     await page.getByTestId('courseDetail.documents.row.0').click();
     const error = page.getByTestId('pdfViewer.error');
     await error.waitFor();
@@ -208,7 +201,7 @@ describe('protected media', () => {
   });
 
   it('plays a tutorial without a watermark', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     await page.getByTestId('homePage').waitFor();
     // The tutorial list lives on the app guide, opened from the side menu.
     await page.getByTestId('mainAppBar.menu').click();

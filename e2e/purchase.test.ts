@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startAcademy, type Academy } from './support/academy';
-import { launchBrowser, openApp, screenshot, signInAs } from './support/browser';
+import { openApp, screenshot, signInAs } from './support/browser';
+import { useAcademySession } from './support/suite';
 
 const STUDENT = { phone: '09120000001', password: 'velnora123' };
 // Seeded courses: 1 is paid with a free first lesson, 3 is free, 14 is paid with a discount.
@@ -13,23 +13,12 @@ const FREE_COURSE = 3;
 const PAID_DISCOUNTED = 14;
 
 describe('courses and the road of a purchase', () => {
-  let academy: Academy;
-  let browser: Browser;
-
-  before(async () => {
-    academy = await startAcademy();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await academy?.stop();
-  });
+  const session = useAcademySession();
 
   async function openAsStudent(pathname = '/') {
-    const opened = await openApp(browser, '/');
-    await signInAs(opened.page, await academy.login(STUDENT.phone, STUDENT.password));
-    if (pathname !== '/') await opened.page.goto(new URL(pathname, academy.url).toString());
+    const opened = await openApp(session.browser, '/');
+    await signInAs(opened.page, await session.academy.login(STUDENT.phone, STUDENT.password));
+    if (pathname !== '/') await opened.page.goto(new URL(pathname, session.academy.url).toString());
     return opened;
   }
 
@@ -37,7 +26,7 @@ describe('courses and the road of a purchase', () => {
     page.getByTestId('messageBar').filter({ hasText: text }).waitFor();
 
   it('filters the catalogue with the chips, each chip asking the server again', async () => {
-    const { page, context } = await openApp(browser, '/');
+    const { page, context } = await openApp(session.browser, '/');
     const catalogueRequests: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -84,7 +73,7 @@ describe('courses and the road of a purchase', () => {
   });
 
   it('lets a guest watch a free sample lesson and locks the others', async () => {
-    const { page, context } = await openApp(browser, `/course/${PAID_WITH_SAMPLE}`);
+    const { page, context } = await openApp(session.browser, `/course/${PAID_WITH_SAMPLE}`);
     await page.getByTestId('courseDetail.title').waitFor();
     await screenshot(page, 'purchase-detail-guest');
     await page.getByTestId('courseDetail.lessons.row.1.open').click();
@@ -137,7 +126,7 @@ describe('courses and the road of a purchase', () => {
 
     await page.bringToFront();
     // Headless Chromium does not always hide the app's tab behind the gateway tab, so tell the
-    // page it is visible again the way a browser does on return.
+    // page it is visible again the way a session.browser does on return.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await barText(page, 'در صورت پرداخت موفق، دوره به بخش «دورههای من» اضافه شد.');
     await page.getByTestId('homePage').waitFor();

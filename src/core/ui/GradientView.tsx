@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { gradientPaint } from './gradientPaint';
+
 /** A view painted with a CSS linear gradient ("to bottom, rgba(0,0,0,0.5), transparent"). */
 export function GradientView({
   gradient,
@@ -15,9 +17,8 @@ export function GradientView({
   pointerEvents?: 'none' | 'box-none' | 'auto';
   testID?: string;
 }) {
-  const paint = { experimental_backgroundImage: `linear-gradient(${gradient})` } as ViewStyle;
   return (
-    <View testID={testID} pointerEvents={pointerEvents} style={[style, paint]}>
+    <View testID={testID} pointerEvents={pointerEvents} style={[style, gradientPaint(gradient)]}>
       {children}
     </View>
   );

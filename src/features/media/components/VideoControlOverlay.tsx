@@ -105,7 +105,10 @@ export function VideoControlOverlay({
     return () => controller.removeListener(onChange);
   }, [looping, controller]);
 
+  const inFullscreen = useRef(false);
+
   const exitFullscreen = useCallback(() => {
+    inFullscreen.current = false;
     setFullscreen(false);
     onFullscreenChange?.(false);
     exitElementFullscreen();
@@ -114,6 +117,7 @@ export function VideoControlOverlay({
   }, [onFullscreenChange, platform]);
 
   const enterFullscreen = useCallback(async () => {
+    inFullscreen.current = true;
     setFullscreen(true);
     onFullscreenChange?.(true);
     platform.orientation.setSystemBarsHidden(true).catch(() => {});
@@ -121,6 +125,14 @@ export function VideoControlOverlay({
     // Browsers lock the orientation only once the element is in full screen.
     platform.orientation.lockLandscape().catch(() => {});
   }, [onFullscreenChange, platform]);
+
+  // A failure or a retry replaces the overlay: full screen must not outlive it.
+  useEffect(
+    () => () => {
+      if (inFullscreen.current) exitFullscreen();
+    },
+    [exitFullscreen],
+  );
 
   useEffect(() => {
     if (!fullscreen) return;

@@ -166,6 +166,21 @@ describe('VideoPlayerPage', () => {
     expect(screen.getByTestId('videoPlayer.speed.label')).toHaveTextContent('1.0x');
   });
 
+  it('a playback error in full screen returns to the upright page with its top bar', async () => {
+    const { platform } = openLesson(ticketAnswers('t-1'));
+    await flush();
+    const player = FakeVideoController.last();
+    await playing(player);
+    await act(async () => fireEvent.press(screen.getByTestId('media.controls.fullscreen')));
+    expect(screen.queryByTestId('videoPlayer.back')).toBeNull();
+
+    platform.orientationLog.length = 0;
+    await act(async () => player.emitError('decoder failed'));
+    expect(screen.getByTestId('videoPlayer.error')).toBeTruthy();
+    expect(screen.getByTestId('videoPlayer.back')).toBeTruthy();
+    expect(platform.orientationLog).toEqual(['portrait', 'bars-shown']);
+  });
+
   it('closing while the ticket is requested leaves no player, no message and no protection', async () => {
     const ticket = deferred<{ data: unknown }>();
     const { unmount, platform } = openLesson(jest.fn().mockReturnValue(ticket.promise));

@@ -47,9 +47,10 @@ describe('registration and confirmation', () => {
     assert.equal(early.body.detail, UNCONFIRMED_DETAIL);
 
     const again = await server.post('/api/v1/users/register', {
-      json: { full_name: 'مینا', phone_number: phone, password: 'secret1' },
+      json: { full_name: 'نام دیگر', phone_number: phone, password: 'other99' },
     });
     assert.equal(again.status, 400, 'a second code within the resend interval is refused');
+    // ...and the refused registration changed neither the name nor the password (checked below).
 
     const verified = await server.post('/api/v1/users/verify-otp', {
       json: { phone_number: phone, otp_code: sms.body[0].code },

@@ -171,22 +171,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const existing = findAccount(phone);
     if (existing?.is_confirmed) throw refuse('این شماره موبایل قبلاً ثبت شده است.');
     const passwordHash = await hashPassword(password);
-    let account: AccountRow;
-    if (existing) {
-      // A second registration of an unconfirmed number takes the new details and a new code.
-      db.prepare('UPDATE users SET full_name = ?, password_hash = ? WHERE id = ?').run(
-        fullName,
-        passwordHash,
-        existing.id,
-      );
-      account = { ...existing, full_name: fullName, password_hash: passwordHash };
-    } else {
-      db.prepare(
-        'INSERT INTO users (full_name, phone_number, password_hash, created_at) VALUES (?, ?, ?, ?)',
-      ).run(fullName, phone, passwordHash, nowIso());
-      account = findAccount(phone)!;
-    }
-    sendCode(account, 'confirm');
+    // One transaction: a code refused as too early leaves the earlier details as they were.
+    db.transaction(() => {
+      let account: AccountRow;
+      if (existing) {
+        // A second registration of an unconfirmed number takes the new details and a new code.
+        db.prepare('UPDATE users SET full_name = ?, password_hash = ? WHERE id = ?').run(
+          fullName,
+          passwordHash,
+          existing.id,
+        );
+        account = { ...existing, full_name: fullName, password_hash: passwordHash };
+      } else {
+        db.prepare(
+          'INSERT INTO users (full_name, phone_number, password_hash, created_at) VALUES (?, ?, ?, ?)',
+        ).run(fullName, phone, passwordHash, nowIso());
+        account = findAccount(phone)!;
+      }
+      sendCode(account, 'confirm');
+    })();
     return { message: 'کد تایید به شماره موبایل شما ارسال شد.', phone_number: phone };
   });
 

@@ -120,6 +120,24 @@ describe('checkout and the gateway', () => {
     assert.equal(payments[0].status, 'failed');
   });
 
+  it('cancels an unpaid order when the cart is checked out again, so it cannot be paid twice', async () => {
+    const b = await buyer('09351130006');
+    await b.add(12);
+    const first = new URL((await b.checkout(null)).body.payment_url).pathname;
+    const second = new URL((await b.checkout(null)).body.payment_url).pathname;
+    assert.notEqual(first, second);
+    const stale = await server.post(`${first}/pay`);
+    assert.match(stale.body, /لغو/);
+    assert.deepEqual(await b.mine(), [], 'the replaced order enrolled nothing');
+    await server.post(`${second}/pay`);
+    assert.deepEqual(await b.mine(), [12]);
+    const payments = (await server.get('/api/v1/orders/my-payments', { token: b.token })).body;
+    assert.deepEqual(
+      payments.map((p: any) => p.status),
+      ['success', 'failed'],
+    );
+  });
+
   it('completes a zero total at once with a message and no payment_url', async () => {
     const b = await buyer('09351130004');
     await b.add(8);

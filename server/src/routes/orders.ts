@@ -114,6 +114,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     const prices = rows.map((row) => Math.round((payablePrice(row) * (100 - percent)) / 100));
     const amount = prices.reduce((sum, price) => sum + price, 0);
     const createPayment = db.transaction((status: string) => {
+      // A new checkout replaces any unpaid one, so an old gateway tab cannot charge again for
+      // courses that the new order pays for.
+      db.prepare(
+        "UPDATE payments SET status = 'failed' WHERE user_id = ? AND status = 'pending'",
+      ).run(user.id);
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO payments (user_id, amount, status, discount_code, created_at)

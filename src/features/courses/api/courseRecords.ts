@@ -32,7 +32,8 @@ export function isFreeCourse(course: JsonMap | undefined): boolean {
   return price == null || price === 0;
 }
 
+/** The answer's list; entries that are not objects are left out, as no row could show them. */
 export function expectList(body: unknown, what: string): JsonMap[] {
   if (!Array.isArray(body)) throw new Error(`${what}: expected a list`);
-  return body as JsonMap[];
+  return (body as unknown[]).filter(isJsonMap);
 }

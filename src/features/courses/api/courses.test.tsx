@@ -84,6 +84,13 @@ describe('useCourses', () => {
     await waitFor(() => expect(hook.result.current.data).toEqual([{ id: 2 }]));
   });
 
+  it('leaves out entries that are not objects instead of failing the rows', async () => {
+    const { api, hook, setFilter } = setup();
+    api.on(`GET ${coursesPath(true)}`, { data: [null, 7, 'x', [1], { id: 3 }] });
+    setFilter(true);
+    await waitFor(() => expect(hook.result.current.data).toEqual([{ id: 3 }]));
+  });
+
   it('fails on an answer that is not a list', async () => {
     const { api, hook, setFilter } = setup();
     api.on(`GET ${coursesPath(true)}`, { data: { items: [] } });

@@ -28,7 +28,12 @@ export function MyPaymentsPage() {
       </Centred>
     );
   }
-  if (payments.data.length === 0) {
+  // An entry that is not an object has nothing to show; it is left out rather than break the list.
+  const records = payments.data.filter(
+    (payment): payment is PaymentRecord =>
+      typeof payment === 'object' && payment !== null && !Array.isArray(payment),
+  );
+  if (records.length === 0) {
     return (
       <Centred>
         <AppText testID="payments.empty" style={styles.empty}>
@@ -44,7 +49,7 @@ export function MyPaymentsPage() {
       contentContainerStyle={styles.list}
       bounces
       alwaysBounceVertical
-      data={payments.data}
+      data={records}
       keyExtractor={(_payment, index) => String(index)}
       renderItem={({ item, index }) => <PaymentCard payment={item} index={index} />}
     />

@@ -9,7 +9,6 @@ export function courseAccess({ signedIn, student, free }: Viewer) {
     /** Free sample lessons open for everybody; the rest only for students. */
     lessonUnlocked: (lesson: JsonMap) => isTrue(lesson, 'is_free') || isStudent,
     documentsOpen: isStudent || free,
-    bottomBar: isStudent ? ('student' as const) : ('enrol' as const),
     supportButton: isStudent && !free,
   };
 }

@@ -48,6 +48,26 @@ describe('AuthNotifier', () => {
     expect(auth.state.phoneNumber).toBe('09120000000');
   });
 
+  it.each([
+    ['verifyOtpAndLogin', 'POST /users/verify-otp'],
+    ['resetPasswordAndLogin', 'POST /users/reset-password'],
+  ] as const)('%s keeps loading on until its login has finished', async (operation, route) => {
+    const { api, read } = setup();
+    api
+      .on(route, { data: {} })
+      .on('POST /users/login', { data: tokens })
+      .on('GET /users/me', { data: profile });
+    const auth = read();
+    await settle();
+    const loading: boolean[] = [];
+    const stop = auth.store.subscribe((s) => loading.push(s.isLoading));
+
+    await expect(auth[operation]('09120000000', '123456', 'secret1')).resolves.toBe(true);
+    stop();
+    expect(loading.at(-1)).toBe(false);
+    expect(loading.slice(0, -1)).not.toContain(false);
+  });
+
   it('trims the full name only', async () => {
     const { api, read } = setup();
     api.on('POST /users/register', { data: {} });

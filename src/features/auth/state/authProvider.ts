@@ -185,10 +185,11 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   async verifyOtpAndLogin(phoneNumber: string, code: string, password: string): Promise<boolean> {
-    const verified = await this.run('/users/verify-otp', {
-      phone_number: normalise(phoneNumber),
-      otp_code: normalise(code),
-    });
+    const verified = await this.run(
+      '/users/verify-otp',
+      { phone_number: normalise(phoneNumber), otp_code: normalise(code) },
+      { followedByLogin: true },
+    );
     if (!verified) return false;
     return (await this.login(phoneNumber, password)) === LoginStatus.success;
   }
@@ -206,11 +207,15 @@ export class AuthNotifier extends Notifier<AuthState> {
     code: string,
     newPassword: string,
   ): Promise<boolean> {
-    const reset = await this.run('/users/reset-password', {
-      phone_number: normalise(phoneNumber),
-      otp_code: normalise(code),
-      new_password: normalise(newPassword),
-    });
+    const reset = await this.run(
+      '/users/reset-password',
+      {
+        phone_number: normalise(phoneNumber),
+        otp_code: normalise(code),
+        new_password: normalise(newPassword),
+      },
+      { followedByLogin: true },
+    );
     if (!reset) return false;
     return (await this.login(phoneNumber, newPassword)) === LoginStatus.success;
   }
@@ -235,15 +240,22 @@ export class AuthNotifier extends Notifier<AuthState> {
     return result;
   }
 
-  /** The common frame of the account calls that have no follow-up of their own. */
-  private async run(path: string, body: Record<string, string>): Promise<boolean> {
+  /**
+   * The common frame of the account calls. A call followed by a login keeps loading on after its
+   * success, so the submit button does not come back for a moment between the two requests.
+   */
+  private async run(
+    path: string,
+    body: Record<string, string>,
+    { followedByLogin = false } = {},
+  ): Promise<boolean> {
     this.begin();
     try {
       await this.client.post(path, body, { skipAuthInterceptor: true });
     } catch (error) {
       return this.fail(_handleDioError(error), false);
     }
-    this.state = this.state.copyWith({ isLoading: false });
+    if (!followedByLogin) this.state = this.state.copyWith({ isLoading: false });
     return true;
   }
 

@@ -46,7 +46,10 @@ export function MessageBarHost({ inOverlay = false }: { inOverlay?: boolean }) {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         onPress={() => notifier.dismissCurrent()}
-        style={[styles.bar, { backgroundColor: backgrounds[current.variant] }]}
+        style={[
+          styles.bar,
+          { backgroundColor: current.backgroundColor ?? backgrounds[current.variant] },
+        ]}
       >
         <AppText style={styles.text}>{current.text}</AppText>
       </Pressable>

@@ -8,12 +8,15 @@ export type MessageBar = {
   text: string;
   variant: MessageBarVariant;
   durationMs: number;
+  /** A screen's own shade of its variant, where a screen calls for one. */
+  backgroundColor?: string;
 };
 
 export type MessageBarInput = {
   text: string;
   variant?: MessageBarVariant;
   durationMs?: number;
+  backgroundColor?: string;
 };
 
 const DEFAULT_DURATION_MS = 4000;
@@ -36,6 +39,7 @@ export class MessageBarNotifier extends Notifier<{
       text: input.text,
       variant: input.variant ?? 'plain',
       durationMs: input.durationMs ?? DEFAULT_DURATION_MS,
+      backgroundColor: input.backgroundColor,
     };
     if (this.state.current) {
       this.state = { ...this.state, queue: [...this.state.queue, bar] };

@@ -29,11 +29,13 @@ function openCart(checkout: FakeReply | (() => FakeReply)) {
     </Stack.Navigator>,
     { navigation: true, testScope },
   );
-  const bars = () => {
+  const allBars = () => {
     const { current, queue } = testScope.scope.read(messageBarProvider).state;
-    return [current, ...queue].filter(Boolean).map((bar) => bar!.text);
+    return [current, ...queue].filter((bar) => bar !== null);
   };
-  return { ...view, api, bars };
+  const bars = () => allBars().map((bar) => bar.text);
+  const colourOf = (text: string) => allBars().find((bar) => bar.text === text)?.backgroundColor;
+  return { ...view, api, bars, colourOf };
 }
 
 // Let the screens' short animations finish before the test environment goes away.
@@ -44,10 +46,11 @@ describe('CartPage checkout', () => {
     ['without payment_url or message', {}, 'سفارش رایگان شما با موفقیت ثبت شد.'],
     ['without payment_url, with a message', { message: 'سفارش ثبت شد' }, 'سفارش ثبت شد'],
   ])('confirms an order %s and opens a new main screen', async (_name, answer, text) => {
-    const { bars, platform } = openCart({ data: answer });
+    const { bars, colourOf, platform } = openCart({ data: answer });
     fireEvent.press(await screen.findByTestId('cart.checkout'));
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(bars()).toContain(text);
+    expect(colourOf(text)).toBe('#4CAF50');
     expect(platform.opened).toEqual([]);
   });
 
@@ -68,9 +71,10 @@ describe('CartPage checkout', () => {
       'خطا در ثبت سفارش و اتصال به درگاه',
     ],
   ])('shows %s in red and stays on the cart', async (_name, reply, text) => {
-    const { bars, platform } = openCart(reply);
+    const { bars, colourOf, platform } = openCart(reply);
     fireEvent.press(await screen.findByTestId('cart.checkout'));
     await waitFor(() => expect(bars()).toContain(text));
+    expect(colourOf(text)).toBe('#FF5252');
     expect(screen.getByTestId('cartPage')).toBeTruthy();
     expect(platform.opened).toEqual([]);
   });

@@ -21,6 +21,10 @@ import { CartMessages, cartItems, cartProvider, type CartState } from '../state/
 
 const _formatPrice = formatPrice;
 
+// This screen's own shades of success and failure.
+const SUCCESS_GREEN = '#4CAF50';
+const FAILURE_RED = '#FF5252';
+
 /** Only the web's own kinds of address are opened as the gateway; anything else is refused. */
 export function gatewayAddress(paymentUrl: unknown): string {
   if (typeof paymentUrl === 'string') {
@@ -108,6 +112,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
               ? answer.message
               : 'سفارش رایگان شما با موفقیت ثبت شد.',
           variant: 'success',
+          backgroundColor: SUCCESS_GREEN,
         });
         void cart.fetchCart();
         openNewMainScreen();
@@ -115,7 +120,9 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         await openGateway(gatewayAddress(answer.payment_url));
       }
     } catch (error) {
-      if (isMounted()) showMessageBar({ text: errorText(error), variant: 'error' });
+      if (isMounted()) {
+        showMessageBar({ text: errorText(error), variant: 'error', backgroundColor: FAILURE_RED });
+      }
     }
     if (isMounted()) setCheckingOut(false);
   };
@@ -125,10 +132,16 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     try {
       const removed = await guard(cart.deleteOrder(courseId));
       if (removed) {
-        showMessageBar({ text: 'دوره با موفقیت از سبد خرید شما حذف شد.', variant: 'success' });
+        showMessageBar({
+          text: 'دوره با موفقیت از سبد خرید شما حذف شد.',
+          variant: 'success',
+          backgroundColor: SUCCESS_GREEN,
+        });
       }
     } catch (error) {
-      if (isMounted()) showMessageBar({ text: errorText(error), variant: 'error' });
+      if (isMounted()) {
+        showMessageBar({ text: errorText(error), variant: 'error', backgroundColor: FAILURE_RED });
+      }
     }
     if (isMounted()) setRemoving(false);
   };

@@ -12,11 +12,6 @@ export function appendTab(history: TabHistory, tab: number): TabHistory {
   return history.length > 0 && _historyLast(history) === tab ? history : [...history, tab];
 }
 
-/** Whether the back key may close the main screen (and so leave the app). */
-export function backLeavesApp(history: TabHistory, selectedTab: number): boolean {
-  return selectedTab === 0 && history.length < 2;
-}
-
 /** How many back presses the main screen holds before one leaves the app. */
 export function heldBackPresses(history: TabHistory, selectedTab: number): number {
   const steps = Math.max(history.length - 1, 0);

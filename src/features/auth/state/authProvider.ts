@@ -7,9 +7,10 @@ import { tokenStorageProvider } from '@/core/network/tokenStorageProvider';
 import type { AppScope } from '@/core/state/AppScope';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
+import { isJsonObject } from '@/core/utils/isJsonObject';
 import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
 
-import { AuthMessages, _handleDioError, isJsonObject, isUnverifiedAccount } from './handleDioError';
+import { AuthMessages, _handleDioError, isUnverifiedAccount } from './handleDioError';
 
 export { _handleDioError } from './handleDioError';
 export { toEnglishDigits };

@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { isJsonObject } from '@/core/utils/isJsonObject';
+
 export const AuthMessages = {
   timeout: '❌ زمان پاسخگویی سرور به پایان رسید. لطفاً اینترنت خود را چک کنید.',
   noConnection: '❌ ارتباط با سرور برقرار نشد! اتصال اینترنت خود را بررسی کنید.',
@@ -15,10 +17,6 @@ export const AuthMessages = {
 export const UNVERIFIED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Turns a failed account call into the Persian message the account screens show. */
 export function _handleDioError(error: unknown): string {

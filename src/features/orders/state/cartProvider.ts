@@ -6,6 +6,7 @@ import { tokenStorageProvider } from '@/core/network/tokenStorageProvider';
 import type { AppScope } from '@/core/state/AppScope';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
+import { isJsonObject } from '@/core/utils/isJsonObject';
 
 /** The body of GET "/orders/cart": `items` (cart entries) and `total_price`, read key by key. */
 export type CartAnswer = Record<string, unknown>;
@@ -36,10 +37,6 @@ export class CartError extends Error {
     super(message);
     this.name = 'CartError';
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The answer's text `detail`, if the failure carries one. */

@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
@@ -24,14 +22,14 @@ export function DocumentRow({
   open: boolean;
   placeholder: ReactNode;
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const push = usePushOnce();
   const showMessageBar = useMessageBar();
   const title = textOr(document, 'title', 'فایل راهنما');
 
   const onTap = () => {
     if (open) {
       if (typeof document.id === 'number') {
-        navigation.push('PdfViewer', {
+        push('PdfViewer', {
           documentId: document.id,
           title: textOr(document, 'title', 'جزوه آموزشی'),
         });

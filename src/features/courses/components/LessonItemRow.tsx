@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
@@ -28,7 +26,7 @@ export function LessonItemRow({
   durationText,
   placeholder,
 }: LessonItemRowProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const push = usePushOnce();
   const showMessageBar = useMessageBar();
   const [expanded, setExpanded] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
@@ -54,8 +52,7 @@ export function LessonItemRow({
 
   const onTap = () => {
     if (unlocked) {
-      if (typeof lesson.id === 'number')
-        navigation.push('VideoPlayer', { lessonId: lesson.id, title });
+      if (typeof lesson.id === 'number') push('VideoPlayer', { lessonId: lesson.id, title });
       return;
     }
     showMessageBar({

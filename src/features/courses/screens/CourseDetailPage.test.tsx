@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { dioProvider } from '@/core/network/dioProvider';
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { createFakeApi } from '@/test/fakeApi';
@@ -105,10 +106,18 @@ describe('CourseDetailPage access', () => {
     else expect(bars()).toContain(LOCKED_DOCUMENT);
   });
 
-  it('opens a free sample lesson for a guest', async () => {
+  it('opens a free sample lesson for a guest, once for a quick double tap', async () => {
     await openCourse('guest', 890000);
-    fireEvent.press(screen.getByTestId('courseDetail.lessons.row.0.open'));
+    const row = screen.getByTestId('courseDetail.lessons.row.0.open');
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
     expect(await screen.findByTestId('videoPlayer')).toBeTruthy();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Course',
+      'VideoPlayer',
+    ]);
   });
 
   it('shows the badges and figures of a paid course only', async () => {

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { AppConstants } from '@/core/config/AppConstants';
 import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
@@ -54,6 +55,7 @@ export function CourseDetailPage({
   const messageBars = useProvider(messageBarProvider);
   const cart = useProvider(cartProvider);
   const { guard } = useMountedGuard();
+  const push = usePushOnce();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [section, setSection] = useState(0);
 
@@ -154,7 +156,7 @@ export function CourseDetailPage({
         <CourseAlbum
           pictures={pictures}
           onOpen={(index) =>
-            navigation.push('FullScreenAlbum', {
+            push('FullScreenAlbum', {
               images: pictures,
               initialIndex: index,
               title: textOr(course, 'title', 'جزئیات آلبوم'),

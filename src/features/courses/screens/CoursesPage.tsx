@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useProvider, useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
@@ -29,7 +27,7 @@ const chips: { label: string; value: CourseFilter; key: string }[] = [
 
 /** The catalogue tab: a filter bar over the courses of the chosen filter. */
 export function CoursesPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const push = usePushOnce();
   const source = useProvider(coursesProvider);
   const [filter, setFilter] = useValue(courseFilterProvider);
   const courses = useCourses();
@@ -64,7 +62,7 @@ export function CoursesPage() {
   };
 
   const open = (id: unknown) => {
-    if (typeof id === 'number') navigation.push('Course', { id });
+    if (typeof id === 'number') push('Course', { id });
   };
 
   let body;

@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
@@ -26,7 +24,7 @@ import { invalidateMyCourses, useMyCourses } from '../api/myCourses';
 /** The My courses tab: loaded again every time it is shown, so a new purchase is listed. */
 export function MyCoursesPage() {
   const scope = useScope();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const push = usePushOnce();
   const { height } = useWindowDimensions();
   const courses = useMyCourses(true);
 
@@ -86,8 +84,7 @@ export function MyCoursesPage() {
           entry={item}
           testID={`myCourses.row.${index}`}
           onOpen={() => {
-            if (typeof item.course_id === 'number')
-              navigation.push('Course', { id: item.course_id });
+            if (typeof item.course_id === 'number') push('Course', { id: item.course_id });
           }}
         />
       )}

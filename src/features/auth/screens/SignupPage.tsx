@@ -44,10 +44,14 @@ export function SignupPage({ navigation }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [auth]);
 
-  const backToLogin = () => {
-    auth.clearError();
-    navigation.goBack();
-  };
+  // However the user leaves for the login screen (arrow, link or system back), this screen's
+  // message stays behind.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => auth.clearError()),
+    [navigation, auth],
+  );
+
+  const backToLogin = () => navigation.goBack();
 
   const _register = async () => {
     if (isLoading) return;

@@ -6,6 +6,7 @@ import { after, before, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { documentMessages } from '../src/features/media/pdf/page/pdfBridge';
+import { PDF_RENDER_FAILED } from '../src/features/media/pdf/pdfTexts';
 import { PDF_VIEWER_PAGE_HTML } from '../src/features/media/pdf/pdfViewerPage.generated';
 import { repoRoot } from './support/academy';
 import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
@@ -19,16 +20,19 @@ after(async () => {
   await browser?.close();
 });
 
-it('the phone page draws a booklet sent over the message bridge', async () => {
+type BridgePage = Awaited<ReturnType<Browser['newPage']>>;
+
+/** Opens the page with the web view's bridge: what it posts to the app is collected in `sent`. */
+async function openPhonePage(): Promise<BridgePage> {
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-  // The web view's bridge: what the page posts to the app is collected in `sent`.
   const bridge =
     '<script>window.sent=[];window.ReactNativeWebView={postMessage:function(m){sent.push(m)}}</script>';
   await page.setContent(PDF_VIEWER_PAGE_HTML.replace('<body>', `<body>${bridge}`));
   await page.waitForFunction(() => (window as unknown as { sent: string[] }).sent.length > 0);
+  return page;
+}
 
-  const pdf = readFileSync(path.join(repoRoot, 'server/fixtures/out/docs/booklet-1.pdf'));
-  const bytes = pdf.buffer.slice(pdf.byteOffset, pdf.byteOffset + pdf.byteLength);
+async function sendDocument(page: BridgePage, bytes: ArrayBuffer, answer: string) {
   for (const message of documentMessages(bytes)) {
     await page.evaluate(
       (data) => window.dispatchEvent(new MessageEvent('message', { data })),
@@ -36,11 +40,32 @@ it('the phone page draws a booklet sent over the message bridge', async () => {
     );
   }
   await page.waitForFunction(
-    () => (window as unknown as { sent: string[] }).sent.includes('{"type":"shown"}'),
-    null,
+    (expected) => (window as unknown as { sent: string[] }).sent.includes(expected),
+    answer,
     { timeout: 20_000 },
   );
+}
+
+it('the phone page draws a booklet sent over the message bridge', async () => {
+  const page = await openPhonePage();
+  const pdf = readFileSync(path.join(repoRoot, 'server/fixtures/out/docs/booklet-1.pdf'));
+  const bytes = pdf.buffer.slice(pdf.byteOffset, pdf.byteOffset + pdf.byteLength);
+  await sendDocument(page, bytes, '{"type":"shown"}');
   const width = await page.evaluate(() => document.querySelector('canvas')?.width ?? 0);
   assert.ok(width > 0, 'the first page is drawn');
+  await page.close();
+});
+
+it("a file that opens but has no readable page gets the viewer's own message", async () => {
+  const page = await openPhonePage();
+  const noPages =
+    '%PDF-1.4\n1 0 obj <</Type/Catalog/Pages 2 0 R>> endobj\n' +
+    '2 0 obj <</Type/Pages/Kids[]/Count 0>> endobj\ntrailer <</Root 1 0 R>>\n%%EOF';
+  await sendDocument(
+    page,
+    new TextEncoder().encode(noPages).buffer as ArrayBuffer,
+    '{"type":"error"}',
+  );
+  assert.equal(await page.locator('#root').innerText(), PDF_RENDER_FAILED);
   await page.close();
 });

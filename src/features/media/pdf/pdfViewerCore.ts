@@ -253,8 +253,8 @@ export function mountPdfViewer(
     disableAutoFetch: true,
     stopAtErrors: false,
   });
-  task.promise.then(
-    async (loaded) => {
+  task.promise
+    .then(async (loaded) => {
       if (destroyed) {
         loaded.destroy();
         return;
@@ -296,9 +296,9 @@ export function mountPdfViewer(
         );
       });
       resize.observe(scroller);
-    },
-    () => fail(PDF_RENDER_FAILED),
-  );
+    })
+    // A file that opens but whose pages cannot be read is reported like one that does not open.
+    .catch(() => fail(PDF_RENDER_FAILED));
 
   return {
     zoom: () => zoom,

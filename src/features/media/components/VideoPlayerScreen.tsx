@@ -87,6 +87,8 @@ export function VideoPlayerScreen({
   /** Bumped by every attempt and by closing, so a superseded attempt's results are dropped. */
   const attemptRef = useRef(0);
   const retrying = useRef(false);
+  /** Cancels the current attempt's 25-second limit when the attempt is given up. */
+  const limitRef = useRef<AbortController | null>(null);
   const playingRef = useRef(false);
   const props = useRef({ openSource, makeOverlayLayer, onClose, timeoutMessage });
   useEffect(() => {
@@ -119,7 +121,9 @@ export function VideoPlayerScreen({
       const controller = createVideoController(source);
       controllerRef.current = controller;
       controller.addListener(_videoListener);
-      await withTimeout(controller.initialize(), INITIALIZE_LIMIT_MS);
+      const limit = new AbortController();
+      limitRef.current = limit;
+      await withTimeout(controller.initialize(), INITIALIZE_LIMIT_MS, limit.signal);
       // Closing or a retry has already released this attempt's player.
       if (!current()) return;
       const layer = props.current.makeOverlayLayer?.() ?? null;
@@ -138,6 +142,8 @@ export function VideoPlayerScreen({
   }, [_fail, _videoListener, isMounted]);
 
   const releasePlayer = useCallback(async () => {
+    limitRef.current?.abort();
+    limitRef.current = null;
     const controller = controllerRef.current;
     controllerRef.current = null;
     playingRef.current = false;

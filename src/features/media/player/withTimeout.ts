@@ -5,10 +5,21 @@ export class TimeoutError extends Error {
   }
 }
 
-/** Rejects with TimeoutError when the work takes longer than `ms`. */
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/**
+ * Rejects with TimeoutError when the work takes longer than `ms`. An abort drops the limit's timer
+ * at once and rejects, for work whose result nobody waits for any more.
+ */
+export function withTimeout<T>(work: Promise<T>, ms: number, signal?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
+    signal?.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        reject(new Error('aborted'));
+      },
+      { once: true },
+    );
     work.then(
       (value) => {
         clearTimeout(timer);

@@ -35,6 +35,11 @@ describe('accounts and the main screen', () => {
     await page.getByTestId('bottomNav.chat').click();
     await page.getByTestId('loginRequiredSheet').waitFor();
     await page.getByText('نیاز به ورود به حساب کاربری').waitFor();
+    // The sheet slides up from below the screen before it can be seen.
+    await page.waitForFunction(() => {
+      const sheet = document.querySelector('[data-testid="loginRequiredSheet"]');
+      return sheet != null && sheet.getBoundingClientRect().bottom <= window.innerHeight;
+    });
     await screenshot(page, 'accounts-login-required');
     await page.getByTestId('loginRequiredSheet.cancel').click();
     await page.getByTestId('loginRequiredSheet').waitFor({ state: 'detached' });

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
@@ -39,6 +40,7 @@ export function LoginPage({ navigation }: Props) {
   const error = useNotifier(authProvider, (s) => s.error);
   const showMessage = useMessageBar();
   const { guard } = useMountedGuard();
+  const pushOnce = usePushOnce();
   const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -153,7 +155,7 @@ export function LoginPage({ navigation }: Props) {
             hitSlop={6}
             onPress={() => {
               auth.clearError();
-              navigation.push('Signup');
+              pushOnce('Signup');
             }}
           >
             <AppText weight="bold" style={styles.link}>

@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/core/navigation/routes';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
@@ -36,7 +34,7 @@ function TutorialVideosTab({
 }: {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const push = usePushOnce();
   const source = useProvider(appTutorialsProvider);
   const tutorials = useAppTutorials();
   const reload = () => void source.reload();
@@ -104,9 +102,7 @@ function TutorialVideosTab({
         <TutorialVideoCard
           item={item}
           testID={ids.row(index)}
-          onOpen={() =>
-            navigation.push('TutorialVideoPlayer', { videoUrl: item.videoUrl, title: item.title })
-          }
+          onOpen={() => push('TutorialVideoPlayer', { videoUrl: item.videoUrl, title: item.title })}
         />
       )}
       refreshControl={

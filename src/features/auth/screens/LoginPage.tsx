@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -24,6 +16,7 @@ import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
 import { AuthHeading } from '../components/AuthHeading';
+import { AuthScreen } from '../components/AuthScreen';
 import { AuthTextField } from '../components/AuthTextField';
 import { ForgotPasswordSheet } from '../components/ForgotPasswordSheet';
 import { authProvider, LoginStatus } from '../state/authProvider';
@@ -87,89 +80,79 @@ export function LoginPage({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="loginPage"
-    >
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 32 }]}
-        keyboardShouldPersistTaps="handled"
+    <AuthScreen testID="loginPage" contentStyle={[styles.content, { paddingTop: insets.top + 32 }]}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <AuthHeading text="خوش آمدید!" />
+      <AppText style={styles.lead}>
+        لطفاً برای ورود به حساب کاربری خود اطلاعات زیر را وارد کنید
+      </AppText>
+      {error ? <ErrorBox message={error} icon="warning" testID="loginPage.error" /> : null}
+      <AuthTextField
+        testID="loginPage.phone"
+        hint="شماره موبایل (مانند: 09123456789)"
+        icon="phone-android"
+        keyboardType="phone-pad"
+        maxLength={11}
+        autoComplete="tel"
+        value={phone}
+        onChangeText={setPhone}
+        note="⚠️ شماره همراه باید ۱۱ رقم کامل باشد."
+      />
+      <AuthTextField
+        testID="loginPage.password"
+        hint="رمز عبور"
+        icon="lock"
+        secure
+        autoComplete="current-password"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={() => void _login()}
+        returnKeyType="done"
+        note="💡 رمزی که موقع ایجاد حساب کاربری انتخاب کردهاید."
+      />
+      <Pressable
+        testID="loginPage.forgot"
+        accessibilityRole="link"
+        onPress={openReset}
+        style={styles.forgot}
+        hitSlop={6}
       >
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <AuthHeading text="خوش آمدید!" />
-        <AppText style={styles.lead}>
-          لطفاً برای ورود به حساب کاربری خود اطلاعات زیر را وارد کنید
+        <AppText weight="bold" style={styles.link}>
+          رمز عبور خود را فراموش کردهاید؟
         </AppText>
-        {error ? <ErrorBox message={error} icon="warning" testID="loginPage.error" /> : null}
-        <AuthTextField
-          testID="loginPage.phone"
-          hint="شماره موبایل (مانند: 09123456789)"
-          icon="phone-android"
-          keyboardType="phone-pad"
-          maxLength={11}
-          autoComplete="tel"
-          value={phone}
-          onChangeText={setPhone}
-          note="⚠️ شماره همراه باید ۱۱ رقم کامل باشد."
-        />
-        <AuthTextField
-          testID="loginPage.password"
-          hint="رمز عبور"
-          icon="lock"
-          secure
-          autoComplete="current-password"
-          value={password}
-          onChangeText={setPassword}
-          onSubmitEditing={() => void _login()}
-          returnKeyType="done"
-          note="💡 رمزی که موقع ایجاد حساب کاربری انتخاب کردهاید."
-        />
+      </Pressable>
+      <SubmitButton
+        testID="loginPage.submit"
+        label="ورود"
+        loading={isLoading}
+        onPress={() => void _login()}
+      />
+      <View style={styles.signupRow}>
+        <AppText style={styles.signupText}>هنوز ثبتنام نکردهاید؟</AppText>
         <Pressable
-          testID="loginPage.forgot"
+          testID="loginPage.signup"
           accessibilityRole="link"
-          onPress={openReset}
-          style={styles.forgot}
           hitSlop={6}
+          onPress={() => {
+            auth.clearError();
+            pushOnce('Signup');
+          }}
         >
           <AppText weight="bold" style={styles.link}>
-            رمز عبور خود را فراموش کردهاید؟
+            ایجاد حساب کاربری
           </AppText>
         </Pressable>
-        <SubmitButton
-          testID="loginPage.submit"
-          label="ورود"
-          loading={isLoading}
-          onPress={() => void _login()}
-        />
-        <View style={styles.signupRow}>
-          <AppText style={styles.signupText}>هنوز ثبتنام نکردهاید؟</AppText>
-          <Pressable
-            testID="loginPage.signup"
-            accessibilityRole="link"
-            hitSlop={6}
-            onPress={() => {
-              auth.clearError();
-              pushOnce('Signup');
-            }}
-          >
-            <AppText weight="bold" style={styles.link}>
-              ایجاد حساب کاربری
-            </AppText>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   content: { padding: 24, gap: 16, flexGrow: 1 },
   logo: { height: 120, width: '100%', alignSelf: 'center' },
   lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', marginBottom: 8 },

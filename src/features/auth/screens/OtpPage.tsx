@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
@@ -23,6 +14,7 @@ import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
 import { AuthHeading } from '../components/AuthHeading';
+import { AuthScreen } from '../components/AuthScreen';
 import { AuthTopBar } from '../components/AuthTopBar';
 import { authProvider } from '../state/authProvider';
 
@@ -106,80 +98,73 @@ export function OtpPage({ navigation, route }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthScreen
       testID="otpPage"
+      topBar={<AuthTopBar testID="otpPage.back" onBack={() => navigation.goBack()} />}
+      contentStyle={styles.content}
     >
-      <AuthTopBar testID="otpPage.back" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <AuthHeading text="کد تایید را وارد کنید" />
-        <AppText style={styles.lead} testID="otpPage.lead">
-          {'کد ۶ رقمی پیامک شده به شماره '}
-          <AppText weight="bold" style={styles.phone}>
-            {phoneNumber}
-          </AppText>
-          {' را به انگلیسی وارد کنید'}
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <AuthHeading text="کد تایید را وارد کنید" />
+      <AppText style={styles.lead} testID="otpPage.lead">
+        {'کد ۶ رقمی پیامک شده به شماره '}
+        <AppText weight="bold" style={styles.phone}>
+          {phoneNumber}
         </AppText>
-        {error ? <ErrorBox message={error} icon="gpp-bad" testID="otpPage.error" /> : null}
-        <View style={styles.codeWrap}>
-          <TextInput
-            testID="otpPage.code"
-            accessibilityLabel="کد تایید"
-            value={code}
-            onChangeText={onChangeCode}
-            keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            autoFocus
-            style={styles.code}
-          />
-          <AppText style={styles.note}>
-            ⚠️ لطفا تا زمان دریافت پیامک شکیبا باشید و کد را کاملاً صحیح ثبت کنید.
-          </AppText>
-        </View>
-        <View style={styles.resend}>
-          {canResend ? (
-            <Pressable
-              testID="otpPage.resend"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: isLoading }}
-              disabled={isLoading}
-              onPress={() => void _resendCode()}
-              style={({ pressed }) => [
-                styles.resendButton,
-                (pressed || isLoading) && styles.dimmed,
-              ]}
-            >
-              <MaterialIcons name="refresh" size={20} color={Palette.pink} />
-              <AppText weight="bold" style={styles.resendLabel}>
-                ارسال مجدد کد تایید پیامکی
-              </AppText>
-            </Pressable>
-          ) : (
-            <View style={styles.countdown}>
-              <MaterialIcons name="access-time" size={18} color={Palette.bodyMedium} />
-              <AppText style={styles.countdownText} testID="otpPage.countdown">
-                {`زمان مانده تا امکان ارسال مجدد: ${_formatTime(remaining)}`}
-              </AppText>
-            </View>
-          )}
-        </View>
-        <SubmitButton
-          testID="otpPage.submit"
-          label="تایید کد و ورود"
-          loading={isLoading}
-          onPress={() => void _verifyCode()}
+        {' را به انگلیسی وارد کنید'}
+      </AppText>
+      {error ? <ErrorBox message={error} icon="gpp-bad" testID="otpPage.error" /> : null}
+      <View style={styles.codeWrap}>
+        <TextInput
+          testID="otpPage.code"
+          accessibilityLabel="کد تایید"
+          value={code}
+          onChangeText={onChangeCode}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoFocus
+          style={styles.code}
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <AppText style={styles.note}>
+          ⚠️ لطفا تا زمان دریافت پیامک شکیبا باشید و کد را کاملاً صحیح ثبت کنید.
+        </AppText>
+      </View>
+      <View style={styles.resend}>
+        {canResend ? (
+          <Pressable
+            testID="otpPage.resend"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isLoading }}
+            disabled={isLoading}
+            onPress={() => void _resendCode()}
+            style={({ pressed }) => [styles.resendButton, (pressed || isLoading) && styles.dimmed]}
+          >
+            <MaterialIcons name="refresh" size={20} color={Palette.pink} />
+            <AppText weight="bold" style={styles.resendLabel}>
+              ارسال مجدد کد تایید پیامکی
+            </AppText>
+          </Pressable>
+        ) : (
+          <View style={styles.countdown}>
+            <MaterialIcons name="access-time" size={18} color={Palette.bodyMedium} />
+            <AppText style={styles.countdownText} testID="otpPage.countdown">
+              {`زمان مانده تا امکان ارسال مجدد: ${_formatTime(remaining)}`}
+            </AppText>
+          </View>
+        )}
+      </View>
+      <SubmitButton
+        testID="otpPage.submit"
+        label="تایید کد و ورود"
+        loading={isLoading}
+        onPress={() => void _verifyCode()}
+      />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   content: { paddingHorizontal: 24, paddingBottom: 24, gap: 16, flexGrow: 1 },
   logo: { height: 110, width: '100%', alignSelf: 'center' },
   lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', lineHeight: 24 },

@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
@@ -20,6 +13,7 @@ import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
 import { AuthHeading } from '../components/AuthHeading';
+import { AuthScreen } from '../components/AuthScreen';
 import { AuthTextField } from '../components/AuthTextField';
 import { AuthTopBar } from '../components/AuthTopBar';
 import { authProvider } from '../state/authProvider';
@@ -81,74 +75,70 @@ export function SignupPage({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <AuthScreen
       testID="signupPage"
+      topBar={<AuthTopBar testID="signupPage.back" onBack={backToLogin} />}
+      contentStyle={styles.content}
     >
-      <AuthTopBar testID="signupPage.back" onBack={backToLogin} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AuthHeading text="ایجاد حساب کاربری" />
-        <AppText style={styles.lead}>جهت پیوستن به خانواده ولنورا، فرم زیر را تکمیل کنید</AppText>
-        {error ? <ErrorBox message={error} icon="warning" testID="signupPage.error" /> : null}
-        <AuthTextField
-          testID="signupPage.name"
-          hint="نام و نام خانوادگی"
-          icon="person"
-          autoComplete="name"
-          value={fullName}
-          onChangeText={setFullName}
-          note="💡 نام کامل خود را به صورت فارسی درج کنید."
-        />
-        <AuthTextField
-          testID="signupPage.phone"
-          hint="شماره موبایل فعال گوشی"
-          icon="phone-android"
-          keyboardType="phone-pad"
-          maxLength={11}
-          autoComplete="tel"
-          value={phone}
-          onChangeText={setPhone}
-          note="⚠️ شماره همراه باید ۱۱ رقم کامل جهت دریافت پیامک تأیید باشد."
-        />
-        <AuthTextField
-          testID="signupPage.password"
-          hint="تعیین رمز عبور دلخواه"
-          icon="lock"
-          secure
-          autoComplete="new-password"
-          value={password}
-          onChangeText={setPassword}
-          onSubmitEditing={() => void _register()}
-          note="⚠️ یک رمز عبور حداقل ۶ رقمی انتخاب کرده و آن را فراموش نکنید."
-        />
-        <SubmitButton
-          testID="signupPage.submit"
-          label="ثبتنام"
-          loading={isLoading}
-          onPress={() => void _register()}
-          style={styles.submit}
-        />
-        <View style={styles.loginRow}>
-          <AppText style={styles.loginText}>قبلاً ثبتنام کردهاید؟</AppText>
-          <Pressable
-            testID="signupPage.login"
-            accessibilityRole="link"
-            hitSlop={6}
-            onPress={backToLogin}
-          >
-            <AppText weight="bold" style={styles.link}>
-              وارد شوید
-            </AppText>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <AuthHeading text="ایجاد حساب کاربری" />
+      <AppText style={styles.lead}>جهت پیوستن به خانواده ولنورا، فرم زیر را تکمیل کنید</AppText>
+      {error ? <ErrorBox message={error} icon="warning" testID="signupPage.error" /> : null}
+      <AuthTextField
+        testID="signupPage.name"
+        hint="نام و نام خانوادگی"
+        icon="person"
+        autoComplete="name"
+        value={fullName}
+        onChangeText={setFullName}
+        note="💡 نام کامل خود را به صورت فارسی درج کنید."
+      />
+      <AuthTextField
+        testID="signupPage.phone"
+        hint="شماره موبایل فعال گوشی"
+        icon="phone-android"
+        keyboardType="phone-pad"
+        maxLength={11}
+        autoComplete="tel"
+        value={phone}
+        onChangeText={setPhone}
+        note="⚠️ شماره همراه باید ۱۱ رقم کامل جهت دریافت پیامک تأیید باشد."
+      />
+      <AuthTextField
+        testID="signupPage.password"
+        hint="تعیین رمز عبور دلخواه"
+        icon="lock"
+        secure
+        autoComplete="new-password"
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={() => void _register()}
+        note="⚠️ یک رمز عبور حداقل ۶ رقمی انتخاب کرده و آن را فراموش نکنید."
+      />
+      <SubmitButton
+        testID="signupPage.submit"
+        label="ثبتنام"
+        loading={isLoading}
+        onPress={() => void _register()}
+        style={styles.submit}
+      />
+      <View style={styles.loginRow}>
+        <AppText style={styles.loginText}>قبلاً ثبتنام کردهاید؟</AppText>
+        <Pressable
+          testID="signupPage.login"
+          accessibilityRole="link"
+          hitSlop={6}
+          onPress={backToLogin}
+        >
+          <AppText weight="bold" style={styles.link}>
+            وارد شوید
+          </AppText>
+        </Pressable>
+      </View>
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   content: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8, gap: 16, flexGrow: 1 },
   lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', marginBottom: 8 },
   submit: { marginTop: 8 },

@@ -1,23 +1,11 @@
 import { Image, useImage } from 'expo-image';
 
 import type { NetworkImageProps } from './NetworkImage.types';
+import { PlainNetworkImage } from './PlainNetworkImage';
 
 /** With a decode width the picture is decoded at that width, so thumbnails stay small in memory. */
 export function NetworkImage(props: NetworkImageProps) {
-  return props.decodeWidth ? <DecodedImage {...props} /> : <FullImage {...props} />;
-}
-
-function FullImage({ uri, fit, onError, style, testID }: NetworkImageProps) {
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      contentFit={fit}
-      onError={onError}
-      style={style}
-      transition={150}
-    />
-  );
+  return props.decodeWidth ? <DecodedImage {...props} /> : <PlainNetworkImage {...props} />;
 }
 
 function DecodedImage({ uri, fit, decodeWidth, onError, style, testID }: NetworkImageProps) {

@@ -1,15 +1,2 @@
-import { Image } from 'expo-image';
-import type { NetworkImageProps } from './NetworkImage.types';
-
-export function NetworkImage({ uri, fit, onError, style, testID }: NetworkImageProps) {
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      contentFit={fit}
-      onError={onError}
-      style={style}
-      transition={150}
-    />
-  );
-}
+// The browser decodes pictures itself, so a decode width changes nothing there.
+export { PlainNetworkImage as NetworkImage } from './PlainNetworkImage';

@@ -1,0 +1,17 @@
+import { Image } from 'expo-image';
+
+import type { NetworkImageProps } from './NetworkImage.types';
+
+/** A network picture decoded at its own size. */
+export function PlainNetworkImage({ uri, fit, onError, style, testID }: NetworkImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      contentFit={fit}
+      onError={onError}
+      style={style}
+      transition={150}
+    />
+  );
+}

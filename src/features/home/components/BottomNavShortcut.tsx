@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { CountBadge } from '@/core/ui/CountBadge';
 
 export type BottomNavShortcutProps = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -39,11 +40,11 @@ export function BottomNavShortcut({
       <View>
         <MaterialIcons name={icon} size={24} color={isSelected ? Palette.darkGreen : color} />
         {badge >= 1 ? (
-          <View style={styles.badge} testID={testID ? `${testID}.badge` : undefined}>
-            <AppText weight="bold" style={styles.badgeText}>
-              {badge > 99 ? '99+' : String(badge)}
-            </AppText>
-          </View>
+          <CountBadge
+            label={badge > 99 ? '99+' : String(badge)}
+            style={styles.badge}
+            testID={testID ? `${testID}.badge` : undefined}
+          />
         ) : null}
       </View>
       <AppText
@@ -63,17 +64,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 10 },
   labelSelected: { color: Palette.darkGreen },
   labelIdle: { color: 'rgba(0,0,0,0.45)' },
-  badge: {
-    position: 'absolute',
-    top: -5,
-    end: -10,
-    minWidth: 17,
-    height: 17,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: Palette.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 14 },
+  badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: 9 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { CountBadge } from '@/core/ui/CountBadge';
 import { authProvider } from '@/features/auth/state/authProvider';
 import { cartBadgeCount, cartProvider } from '@/features/orders/state/cartProvider';
 
@@ -62,11 +63,11 @@ export function MainAppBar({ title, leading, onOpenMenu }: MainAppBarProps) {
           >
             <MaterialIcons name="shopping-cart" size={24} color={Palette.darkGreen} />
             {count >= 1 ? (
-              <View style={styles.badge} testID="mainAppBar.cart.badge">
-                <AppText weight="bold" style={styles.badgeText}>
-                  {String(count)}
-                </AppText>
-              </View>
+              <CountBadge
+                label={String(count)}
+                style={styles.badge}
+                testID="mainAppBar.cart.badge"
+              />
             ) : null}
           </Pressable>
         </View>
@@ -109,17 +110,5 @@ const styles = StyleSheet.create({
   logo: { width: 28, height: 28 },
   title: { fontSize: 18, color: Palette.darkGreen },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    end: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: Palette.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 14 },
+  badge: { top: 4, end: 2, minWidth: 18, height: 18, borderRadius: 9 },
 });

@@ -1,24 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme/palette';
+import { BackButton } from '@/core/ui/BackButton';
 
 /** A transparent, flat top bar whose only control is a dark green back arrow. */
 export function AuthTopBar({ onBack, testID }: { onBack: () => void; testID: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
+      <BackButton
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel="بازگشت"
-        hitSlop={8}
         onPress={onBack}
         style={styles.button}
-      >
-        <MaterialIcons name="arrow-forward" size={24} color={Palette.darkGreen} />
-      </Pressable>
+        color={Palette.darkGreen}
+      />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { isAxiosError } from 'axios';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { dioProvider } from '@/core/network/dioProvider';
@@ -11,6 +11,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
@@ -163,15 +164,13 @@ export function CourseDetailPage({
             })
           }
         />
-        <Pressable
+        <BackButton
           testID="courseDetail.back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
           onPress={() => navigation.goBack()}
           style={styles.back}
-        >
-          <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
-        </Pressable>
+          color="#FFFFFF"
+          size={22}
+        />
         <View style={styles.sheet}>
           {!free ? (
             <View style={styles.badges}>

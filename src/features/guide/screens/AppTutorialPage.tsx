@@ -1,18 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { BackButton } from '@/core/ui/BackButton';
 
 import { GuidePager } from '../components/GuidePager';
 import { GuideTabStrip, type GuideTab } from '../components/GuideTabStrip';
@@ -45,16 +39,12 @@ export function AppTutorialPage({
       <View
         style={[styles.topBar, { paddingTop: insets.top }, scrolledUnder[tab] && styles.shadow]}
       >
-        <Pressable
+        <BackButton
           testID="appTutorialPage.back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
           onPress={() => navigation.goBack()}
           style={styles.barSide}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-forward" size={24} color={Palette.darkGreen} />
-        </Pressable>
+          color={Palette.darkGreen}
+        />
         <AppText weight="bold" numberOfLines={1} style={styles.title}>
           {GuideTexts.title}
         </AppText>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { BackButton } from '@/core/ui/BackButton';
 import { CountBadge } from '@/core/ui/CountBadge';
 import { authProvider } from '@/features/auth/state/authProvider';
 import { cartBadgeCount, cartProvider } from '@/features/orders/state/cartProvider';
@@ -79,16 +80,12 @@ export function MainAppBar({ title, leading, onOpenMenu }: MainAppBarProps) {
 /** The gallery tab's leading control: a dark green back arrow. */
 export function MainAppBarBackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <BackButton
       testID="mainAppBar.back"
-      accessibilityRole="button"
-      accessibilityLabel="بازگشت"
       onPress={onPress}
-      hitSlop={8}
       style={styles.iconButton}
-    >
-      <MaterialIcons name="arrow-forward" size={24} color={Palette.darkGreen} />
-    </Pressable>
+      color={Palette.darkGreen}
+    />
   );
 }
 

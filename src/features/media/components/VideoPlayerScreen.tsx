@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScope } from '@/core/state/AppScopeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { BackButton } from '@/core/ui/BackButton';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
@@ -215,16 +216,12 @@ export function VideoPlayerScreen({
     <View style={styles.page} testID={testID}>
       {fullscreen ? null : (
         <View style={[styles.topBar, { paddingTop: insets.top }]}>
-          <Pressable
+          <BackButton
             testID={`${testID}.back`}
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
             onPress={() => navigation.goBack()}
             style={styles.barSide}
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-forward" size={24} color="#fff" />
-          </Pressable>
+            color="#fff"
+          />
           <AppText weight="bold" numberOfLines={1} style={styles.title}>
             {title}
           </AppText>

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useScope } from '@/core/state/AppScopeProvider';
 import { AppText } from '@/core/ui/AppText';
+import { BackButton } from '@/core/ui/BackButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
 
@@ -64,16 +64,12 @@ export function PdfViewerPage({
   return (
     <View style={styles.page} testID="pdfViewer">
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
-        <Pressable
+        <BackButton
           testID="pdfViewer.back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
           onPress={() => navigation.goBack()}
           style={styles.barSide}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-forward" size={24} color="#0C4D3B" />
-        </Pressable>
+          color="#0C4D3B"
+        />
         <AppText weight="bold" numberOfLines={1} style={styles.title}>
           {title}
         </AppText>

@@ -11,6 +11,7 @@ import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvide
 import { Palette } from '@/core/theme/palette';
 import { FontFamily } from '@/core/theme/fonts';
 import { AppText } from '@/core/ui/AppText';
+import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { SubmitButton } from '@/core/ui/SubmitButton';
@@ -150,16 +151,12 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     <View style={styles.page} testID="cartPage">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable
+          <BackButton
             testID="cart.back"
-            accessibilityRole="button"
-            accessibilityLabel="بازگشت"
-            hitSlop={8}
             onPress={() => navigation.goBack()}
             style={styles.backButton}
-          >
-            <MaterialIcons name="arrow-forward" size={24} color={Palette.white} />
-          </Pressable>
+            color={Palette.white}
+          />
           <AppText weight="bold" style={styles.barTitle}>
             سبد خرید شما
           </AppText>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { isAxiosError } from 'axios';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,7 +24,7 @@ import { ExpandableSupportFab } from '@/features/support/components/ExpandableSu
 
 import { useCourseDetail } from '../api/courseDetail';
 import { isFreeCourse, isJsonMap, numberOr, textOr, type JsonMap } from '../api/courseRecords';
-import { enrollFree } from '../api/enrollFree';
+import { enrollFree, enrollFreeFailureDetail } from '../api/enrollFree';
 import { invalidateMyCourses, ownsCourse, useMyCourses } from '../api/myCourses';
 import { CourseAlbum, albumPictures } from '../components/CourseAlbum';
 import { CourseBottomBar } from '../components/CourseBottomBar';
@@ -36,14 +35,6 @@ import { _buildPlaceholderCover } from '../components/PlaceholderCover';
 import { SectionSwitch } from '../components/SectionSwitch';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** The failure answer's `detail` written as text, when the answer is an object that has one. */
-function failureDetail(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const body: unknown = error.response?.data;
-  if (!isJsonMap(body) || body.detail == null) return null;
-  return typeof body.detail === 'string' ? body.detail : JSON.stringify(body.detail);
-}
 
 /** One course: pictures, figures, lessons and booklets, and the way to enrol. */
 export function CourseDetailPage({
@@ -92,7 +83,7 @@ export function CourseDetailPage({
         },
         (error: unknown) => {
           showMessageBar({
-            text: failureDetail(error) ?? 'خطا در فعالسازی دوره رایگان',
+            text: enrollFreeFailureDetail(error) ?? 'خطا در فعالسازی دوره رایگان',
             variant: 'error',
           });
         },

@@ -10,6 +10,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
 import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
@@ -124,17 +125,17 @@ export function CourseDetailPage({
   let content;
   if (detail.isError) {
     content = (
-      <View style={styles.centre}>
+      <Centred>
         <AppText testID="courseDetail.error" style={styles.errorText}>
           خطا در دریافت اطلاعات
         </AppText>
-      </View>
+      </Centred>
     );
   } else if (!course) {
     content = (
-      <View style={styles.centre}>
+      <Centred>
         <ActivityIndicator testID="courseDetail.loading" color={Palette.darkGreen} size="large" />
-      </View>
+      </Centred>
     );
   } else {
     const pictures = albumPictures(course);
@@ -284,7 +285,6 @@ function _buildStatBox(icon: IconName, figure: string, caption: string) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontSize: 15, color: Palette.darkText },
   scroll: { paddingBottom: 100 },
   back: {

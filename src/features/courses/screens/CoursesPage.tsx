@@ -12,6 +12,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useProvider, useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
 import { courseFilterProvider, type CourseFilter } from '../api/courseFilterProvider';
@@ -67,15 +68,15 @@ export function CoursesPage() {
 
   let body;
   if (courses.isError) {
-    body = <Centred text="خطا در دریافت لیست دورهها" testID="courses.error" />;
+    body = <CentredMessage text="خطا در دریافت لیست دورهها" testID="courses.error" />;
   } else if (courses.isPending) {
     body = (
-      <View style={styles.centre}>
+      <Centred>
         <ActivityIndicator testID="courses.loading" color={Palette.darkGreen} size="large" />
-      </View>
+      </Centred>
     );
   } else if (courses.data.length === 0) {
-    body = <Centred text="هیچ دورهای در این بخش یافت نشد." testID="courses.empty" />;
+    body = <CentredMessage text="هیچ دورهای در این بخش یافت نشد." testID="courses.empty" />;
   } else {
     body = (
       <FlatList
@@ -110,13 +111,13 @@ export function CoursesPage() {
   );
 }
 
-function Centred({ text, testID }: { text: string; testID: string }) {
+function CentredMessage({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={styles.centre}>
+    <Centred>
       <AppText testID={testID} style={styles.message}>
         {text}
       </AppText>
-    </View>
+    </Centred>
   );
 }
 
@@ -125,7 +126,6 @@ const styles = StyleSheet.create({
   filterBar: { backgroundColor: Palette.white, paddingVertical: 10 },
   chips: { paddingHorizontal: 16, gap: 8, flexDirection: 'row' },
   content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
   list: { padding: 16 },
 });

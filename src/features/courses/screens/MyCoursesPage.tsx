@@ -16,6 +16,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
 import { textOr, type JsonMap } from '../api/courseRecords';
@@ -45,18 +46,18 @@ export function MyCoursesPage() {
 
   if (courses.isError) {
     return (
-      <View style={styles.centre}>
+      <Centred style={styles.page}>
         <AppText testID="myCourses.error" style={styles.message}>
           خطا در دریافت لیست دورهها
         </AppText>
-      </View>
+      </Centred>
     );
   }
   if (courses.isPending) {
     return (
-      <View style={styles.centre}>
+      <Centred style={styles.page}>
         <ActivityIndicator testID="myCourses.loading" color={Palette.darkGreen} size="large" />
-      </View>
+      </Centred>
     );
   }
   if (courses.data.length === 0) {
@@ -137,14 +138,6 @@ function OwnedCourseRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Palette.pageBackground,
-    direction: 'rtl',
-  },
   message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 15, color: Palette.grey, textAlign: 'center' },

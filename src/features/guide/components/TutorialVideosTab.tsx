@@ -5,7 +5,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
 
 import { appTutorialsProvider, useAppTutorials } from '../api/appTutorials';
 import { GuideTexts } from './guideTexts';
@@ -45,7 +45,7 @@ function TutorialVideosTab({
 
   if (failed) {
     return (
-      <View style={styles.centre} testID={ids.error}>
+      <Centred style={styles.gap} testID={ids.error}>
         <MaterialIcons name="wifi-off" size={48} color={Palette.grey} />
         <AppText style={styles.message}>{GuideTexts.loadFailed}</AppText>
         <Pressable
@@ -72,22 +72,22 @@ function TutorialVideosTab({
             </>
           )}
         </Pressable>
-      </View>
+      </Centred>
     );
   }
   if (tutorials.isPending) {
     return (
-      <View style={styles.centre}>
+      <Centred style={styles.gap}>
         <ActivityIndicator testID={ids.loading} size="large" color={Palette.darkGreen} />
-      </View>
+      </Centred>
     );
   }
   if (tutorials.data.length === 0) {
     return (
-      <View style={styles.centre} testID={ids.empty}>
+      <Centred style={styles.gap} testID={ids.empty}>
         <MaterialIcons name="video-library" size={54} color="#C4C4C4" />
         <AppText style={styles.message}>{GuideTexts.empty}</AppText>
-      </View>
+      </Centred>
     );
   }
   return (
@@ -119,7 +119,7 @@ function TutorialVideosTab({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  gap: { gap: 14 },
   message: { fontSize: 14, color: Palette.grey, textAlign: 'center' },
   retry: {
     marginTop: 4,

@@ -11,6 +11,7 @@ import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvide
 import { Palette } from '@/core/theme/palette';
 import { FontFamily } from '@/core/theme/fonts';
 import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
 import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
@@ -198,18 +199,18 @@ function CartBody({
 }) {
   if (state.status === 'loading') {
     return (
-      <View style={styles.centre}>
+      <Centred>
         <ActivityIndicator testID="cart.loading" color={Palette.darkGreen} size="large" />
-      </View>
+      </Centred>
     );
   }
   if (state.status === 'error') {
     return (
-      <View style={styles.centre}>
+      <Centred>
         <AppText testID="cart.error" style={styles.message}>
           {`خطا در دریافت سبد خرید: ${errorText(state.error)}`}
         </AppText>
-      </View>
+      </Centred>
     );
   }
   const items = cartItems(state).filter(
@@ -217,11 +218,11 @@ function CartBody({
   );
   if (items.length === 0) {
     return (
-      <View style={styles.centre}>
+      <Centred>
         <AppText testID="cart.empty" style={styles.message}>
           سبد خرید شما در حال حاضر خالی است.
         </AppText>
-      </View>
+      </Centred>
     );
   }
   const total = state.value?.total_price ?? 0;
@@ -301,7 +302,6 @@ const styles = StyleSheet.create({
   },
   backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: Palette.white, fontSize: 18 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
 
 import { useMyPayments, type PaymentRecord } from '../api/myPayments';
 import { _formatDate, _formatPrice, isSuccessfulPayment } from '../components/paymentText';
@@ -14,7 +14,7 @@ export function MyPaymentsPage() {
 
   if (payments.isError) {
     return (
-      <Centred>
+      <Centred style={styles.page}>
         <AppText testID="payments.error" style={styles.error}>
           خطا در دریافت لیست پرداختیها
         </AppText>
@@ -23,7 +23,7 @@ export function MyPaymentsPage() {
   }
   if (payments.isPending) {
     return (
-      <Centred>
+      <Centred style={styles.page}>
         <ActivityIndicator testID="payments.loading" color={Palette.darkGreen} size="large" />
       </Centred>
     );
@@ -35,7 +35,7 @@ export function MyPaymentsPage() {
   );
   if (records.length === 0) {
     return (
-      <Centred>
+      <Centred style={styles.page}>
         <AppText testID="payments.empty" style={styles.empty}>
           شما هنوز هیچ تراکنشی نداشتهاید.
         </AppText>
@@ -88,20 +88,8 @@ function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centre}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Palette.pageBackground,
-    direction: 'rtl',
-  },
   error: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
   empty: { fontSize: 15, color: Palette.grey, textAlign: 'center' },
   list: { padding: 16, gap: 14 },

@@ -1,19 +1,11 @@
-import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';
 import { UniversalImage } from '@/core/ui/UniversalImage';
+import { usePageIndex } from '@/core/ui/usePageIndex';
 
 import type { JsonMap } from '../api/courseRecords';
 
@@ -44,17 +36,8 @@ export function CourseAlbum({
   onOpen: (index: number) => void;
 }) {
   const { width } = useWindowDimensions();
-  const [page, setPage] = useState(0);
+  const [page, onScroll] = usePageIndex(pictures.length, width);
   const dragScroll = useDragScroll();
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const next = Math.min(
-      pictures.length - 1,
-      Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)),
-    );
-    if (next !== page) setPage(next);
-  };
 
   return (
     <View style={[styles.album, { width }]} testID="courseDetail.album">

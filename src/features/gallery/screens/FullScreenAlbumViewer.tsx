@@ -1,17 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { UniversalImage } from '@/core/ui/UniversalImage';
+import { usePageIndex } from '@/core/ui/usePageIndex';
 import { ZoomArea } from '@/core/ui/ZoomArea';
 
 import { ViewerTopBar } from '../components/ViewerTopBar';
@@ -28,24 +21,13 @@ export function FullScreenAlbumViewer({
   const { images, initialIndex, title } = route.params;
   const { width } = useWindowDimensions();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
-  const [_currentIndex, setCurrentIndex] = useState(start);
-  const _pageController = useRef<FlatList<string>>(null);
+  const [_currentIndex, onScroll] = usePageIndex(images.length, width, start);
   const dragScroll = useDragScroll();
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    const clamped = Math.min(Math.max(0, page), images.length - 1);
-    if (clamped !== _currentIndex) setCurrentIndex(clamped);
-  };
 
   return (
     <View style={styles.page} testID="fullScreenAlbum">
       <FlatList
-        ref={(node) => {
-          _pageController.current = node;
-          dragScroll(node);
-        }}
+        ref={dragScroll}
         testID="fullScreenAlbum.pager"
         data={images}
         keyExtractor={(uri, i) => `${i}:${uri}`}

@@ -1,5 +1,6 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
+import { BaseVideoController } from './BaseVideoController';
 import {
   DEFAULT_ASPECT_RATIO,
   type PlaybackSnapshot,
@@ -8,21 +9,12 @@ import {
 } from './VideoController';
 
 /** expo-video's player (ExoPlayer on Android, AVPlayer on iOS) behind the app's interface. */
-export class NativeVideoController implements VideoController {
+export class NativeVideoController extends BaseVideoController {
   readonly player: VideoPlayer;
-  private readonly listeners = new Set<() => void>();
   private readonly subscriptions: { remove(): void }[] = [];
-  private error: string | null = null;
-  private snapshot: PlaybackSnapshot = {
-    playing: false,
-    muted: false,
-    currentTime: 0,
-    duration: 0,
-    bufferedPosition: 0,
-  };
-  private released = false;
 
   constructor(source: VideoSourceSpec) {
+    super();
     this.player = createVideoPlayer({
       uri: source.uri,
       contentType: source.hls ? 'hls' : 'auto',
@@ -56,12 +48,8 @@ export class NativeVideoController implements VideoController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
+  protected get media() {
+    return this.player;
   }
 
   initialize(): Promise<void> {
@@ -87,30 +75,8 @@ export class NativeVideoController implements VideoController {
       : DEFAULT_ASPECT_RATIO;
   }
 
-  get errorDescription(): string | null {
-    return this.error;
-  }
-
-  getSnapshot = (): PlaybackSnapshot => this.snapshot;
-
   play() {
     this.player.play();
-  }
-
-  pause() {
-    this.player.pause();
-  }
-
-  seekTo(seconds: number) {
-    this.player.currentTime = seconds;
-  }
-
-  setMuted(muted: boolean) {
-    this.player.muted = muted;
-  }
-
-  setPlaybackSpeed(speed: number) {
-    this.player.playbackRate = speed;
   }
 
   async release() {

@@ -1,9 +1,9 @@
 import type HlsPlayer from 'hls.js';
 import type { ErrorData } from 'hls.js';
 
+import { BaseVideoController } from './BaseVideoController';
 import {
   DEFAULT_ASPECT_RATIO,
-  type PlaybackSnapshot,
   type VideoController,
   type VideoSourceSpec,
 } from './VideoController';
@@ -34,21 +34,12 @@ function describeHlsError(data: ErrorData): string {
  * A video element of our own, fed by hls.js (loaded only when a lesson opens) or by the browser.
  * The view adopts the element; the watermark and controls are drawn over it by the app.
  */
-export class WebVideoController implements VideoController {
+export class WebVideoController extends BaseVideoController {
   readonly element: RemotePlaybackVideo;
-  private readonly listeners = new Set<() => void>();
   private hls: HlsPlayer | null = null;
-  private error: string | null = null;
-  private released = false;
-  private snapshot: PlaybackSnapshot = {
-    playing: false,
-    muted: false,
-    currentTime: 0,
-    duration: 0,
-    bufferedPosition: 0,
-  };
 
   constructor(private readonly source: VideoSourceSpec) {
+    super();
     const video = document.createElement('video') as RemotePlaybackVideo;
     video.playsInline = true;
     video.preload = 'auto';
@@ -113,12 +104,8 @@ export class WebVideoController implements VideoController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
+  protected get media() {
+    return this.element;
   }
 
   async initialize(): Promise<void> {
@@ -173,12 +160,6 @@ export class WebVideoController implements VideoController {
     return videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : DEFAULT_ASPECT_RATIO;
   }
 
-  get errorDescription(): string | null {
-    return this.error;
-  }
-
-  getSnapshot = (): PlaybackSnapshot => this.snapshot;
-
   play() {
     const video = this.element;
     video.play().catch(() => {
@@ -187,22 +168,6 @@ export class WebVideoController implements VideoController {
       video.muted = true;
       video.play().catch(() => {});
     });
-  }
-
-  pause() {
-    this.element.pause();
-  }
-
-  seekTo(seconds: number) {
-    this.element.currentTime = seconds;
-  }
-
-  setMuted(muted: boolean) {
-    this.element.muted = muted;
-  }
-
-  setPlaybackSpeed(speed: number) {
-    this.element.playbackRate = speed;
   }
 
   async release() {

@@ -1,7 +1,9 @@
+import { isolateLatin } from '@/core/utils/isolateLatin';
+
 /** The app guide's own texts. */
 export const GuideTexts = {
-  title: 'راهنما و آموزشها',
-  videosTab: 'فیلمهای آموزشی',
+  title: 'راهنما و آموزش‌ها',
+  videosTab: 'فیلم‌های آموزشی',
   installTab: 'راهنمای نصب',
   loadFailed: 'خطا در بارگذاری ویدیوها',
   retry: 'تلاش مجدد',
@@ -20,7 +22,7 @@ export type InstallGuide = {
 export const installGuides: readonly InstallGuide[] = [
   {
     id: 'ios',
-    title: 'راهنمای نصب در آیفون (iOS - Safari)',
+    title: isolateLatin('راهنمای نصب در آیفون (iOS - Safari)'),
     color: '#000000',
     icon: 'apple',
     steps: [
@@ -28,11 +30,11 @@ export const installGuides: readonly InstallGuide[] = [
       'در پایین مرورگر دکمه Share (مربع با فلش رو به بالا) را بزنید.',
       'از منوی باز شده گزینه «Add to Home Screen» را انتخاب کنید.',
       'در بالای صفحه سمت چپ گزینه «Add» را لمس کنید.',
-    ],
+    ].map(isolateLatin),
   },
   {
     id: 'android',
-    title: 'راهنمای نصب در اندروید (Android - Chrome)',
+    title: isolateLatin('راهنمای نصب در اندروید (Android - Chrome)'),
     color: '#3DDC84',
     icon: 'android',
     steps: [
@@ -40,6 +42,6 @@ export const installGuides: readonly InstallGuide[] = [
       'دکمه ۳ نقطه در بالای سمت راست مرورگر را بزنید.',
       'گزینه «Add to Home screen» یا «Install App» را انتخاب کنید.',
       'پیام تأیید را بزنید تا برنامه روی گوشی نصب شود.',
-    ],
+    ].map(isolateLatin),
   },
 ];

@@ -142,8 +142,8 @@ describe('AppTutorialPage install tab', () => {
     openGuide({ data: [] });
     await screen.findByTestId('appTutorial.tutorials.empty');
     fireEvent.press(screen.getByTestId('appTutorial.tabs.install'));
-    expect(await screen.findByText('راهنمای نصب در آیفون (iOS - Safari)')).toBeTruthy();
-    expect(screen.getByText('راهنمای نصب در اندروید (Android - Chrome)')).toBeTruthy();
+    expect(await screen.findByText('راهنمای نصب در آیفون \u2068(iOS - Safari)\u2069')).toBeTruthy();
+    expect(screen.getByText('راهنمای نصب در اندروید \u2068(Android - Chrome)\u2069')).toBeTruthy();
     for (const card of ['ios', 'android']) {
       for (const n of [1, 2, 3, 4]) {
         expect(

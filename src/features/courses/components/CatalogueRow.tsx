@@ -59,12 +59,12 @@ export function CatalogueRow({
           <Pressable
             testID={testID ? `${testID}.enrol` : undefined}
             accessibilityRole="button"
-            accessibilityLabel="ثبتنام"
+            accessibilityLabel="ثبت‌نام"
             onPress={onOpen}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <AppText weight="bold" style={styles.buttonText}>
-              ثبتنام
+              ثبت‌نام
             </AppText>
           </Pressable>
         </View>

@@ -41,7 +41,7 @@ export function CourseBottomBar({
           <View style={styles.button}>
             <SubmitButton
               testID="courseDetail.enrol"
-              label={isFreeCourse(course) ? 'فعالسازی رایگان دوره' : 'ثبتنام در دوره'}
+              label={isFreeCourse(course) ? 'فعال‌سازی رایگان دوره' : 'ثبت‌نام در دوره'}
               onPress={onEnrol}
               height={50}
               radius={14}

@@ -37,7 +37,7 @@ export function DocumentRow({
       return;
     }
     showMessageBar({
-      text: 'برای دسترسی به جزوات و رسپیها، ابتدا باید دوره را خریداری کنید.',
+      text: 'برای دسترسی به جزوات و رسپی‌ها، ابتدا باید دوره را خریداری کنید.',
       variant: 'warning',
       durationMs: 4000,
     });

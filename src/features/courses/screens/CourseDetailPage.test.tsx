@@ -59,23 +59,23 @@ async function openCourse(viewer: Viewer, price: number | null) {
 }
 
 const LOCKED_LESSON = 'برای تماشای این جلسه, ابتدا باید دوره را خریداری کنید.';
-const LOCKED_DOCUMENT = 'برای دسترسی به جزوات و رسپیها، ابتدا باید دوره را خریداری کنید.';
+const LOCKED_DOCUMENT = 'برای دسترسی به جزوات و رسپی‌ها، ابتدا باید دوره را خریداری کنید.';
 
 // Let the screens' short animations finish before the test environment goes away.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
 describe('CourseDetailPage access', () => {
   it.each<[string, Viewer, number | null, boolean, boolean, string, boolean]>([
-    ['guest, paid course', 'guest', 890000, false, false, 'ثبتنام در دوره', false],
-    ['guest, free course', 'guest', 0, false, true, 'فعالسازی رایگان دوره', false],
-    ['signed in, paid course', 'signedIn', 890000, false, false, 'ثبتنام در دوره', false],
+    ['guest, paid course', 'guest', 890000, false, false, 'ثبت‌نام در دوره', false],
+    ['guest, free course', 'guest', 0, false, true, 'فعال‌سازی رایگان دوره', false],
+    ['signed in, paid course', 'signedIn', 890000, false, false, 'ثبت‌نام در دوره', false],
     [
       'signed in, free course (price absent)',
       'signedIn',
       null,
       false,
       true,
-      'فعالسازی رایگان دوره',
+      'فعال‌سازی رایگان دوره',
       false,
     ],
     [
@@ -161,7 +161,7 @@ describe('CourseDetailPage enrolment', () => {
     api.on('POST /orders/5/enroll-free', { status: 422, data: { detail: [{ msg: 'bad' }] } });
     fireEvent.press(screen.getByTestId('courseDetail.enrol'));
     await waitFor(() => expect(bars()).toContain('[{"msg":"bad"}]'));
-    expect(bars()[0]).toBe('در حال فعالسازی دوره رایگان...');
+    expect(bars()[0]).toBe('در حال فعال‌سازی دوره رایگان...');
   });
 
   it.each([

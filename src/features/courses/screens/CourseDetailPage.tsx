@@ -69,7 +69,7 @@ export function CourseDetailPage({
       return;
     }
     if (isFreeCourse(course)) {
-      showMessageBar({ text: 'در حال فعالسازی دوره رایگان...', durationMs: 4000 });
+      showMessageBar({ text: 'در حال فعال‌سازی دوره رایگان...', durationMs: 4000 });
       guard(enrollFree(scope.read(dioProvider), courseId)).then(
         (answer) => {
           messageBars.dismissCurrent();
@@ -84,7 +84,7 @@ export function CourseDetailPage({
         },
         (error: unknown) => {
           showMessageBar({
-            text: enrollFreeFailureDetail(error) ?? 'خطا در فعالسازی دوره رایگان',
+            text: enrollFreeFailureDetail(error) ?? 'خطا در فعال‌سازی دوره رایگان',
             variant: 'error',
           });
         },
@@ -195,14 +195,14 @@ export function CourseDetailPage({
           </AppText>
           <View style={styles.switch}>
             <SectionSwitch
-              labels={['سرفصلهای دوره', 'رسپیها و جزوات']}
+              labels={['سرفصل‌های دوره', 'رسپی‌ها و جزوات']}
               selected={section}
               onSelect={setSection}
             />
           </View>
           {section === 0 ? (
             lessons.length === 0 ? (
-              <AppText style={styles.empty}>هنوز جلسهای برای این دوره آپلود نشده است.</AppText>
+              <AppText style={styles.empty}>هنوز جلسه‌ای برای این دوره آپلود نشده است.</AppText>
             ) : (
               lessons.map((lesson, index) => (
                 <LessonItemRow
@@ -217,7 +217,7 @@ export function CourseDetailPage({
             )
           ) : documents.length === 0 ? (
             <AppText style={styles.empty}>
-              هنوز جزوه یا کتابچهای برای این دوره ثبت نشده است.
+              هنوز جزوه یا کتابچه‌ای برای این دوره ثبت نشده است.
             </AppText>
           ) : (
             documents.map((document, index) => (

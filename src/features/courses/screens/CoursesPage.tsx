@@ -21,9 +21,9 @@ import { CatalogueRow } from '../components/CatalogueRow';
 import { _FilterChip } from '../components/FilterChip';
 
 const chips: { label: string; value: CourseFilter; key: string }[] = [
-  { label: 'همه دورهها', value: null, key: 'all' },
-  { label: 'دورههای تخصصی', value: false, key: 'paid' },
-  { label: 'آموزشهای رایگان', value: true, key: 'free' },
+  { label: 'همه دوره‌ها', value: null, key: 'all' },
+  { label: 'دوره‌های تخصصی', value: false, key: 'paid' },
+  { label: 'آموزش‌های رایگان', value: true, key: 'free' },
 ];
 
 /** The catalogue tab: a filter bar over the courses of the chosen filter. */
@@ -68,7 +68,7 @@ export function CoursesPage() {
 
   let body;
   if (courses.isError) {
-    body = <CentredMessage text="خطا در دریافت لیست دورهها" testID="courses.error" />;
+    body = <CentredMessage text="خطا در دریافت لیست دوره‌ها" testID="courses.error" />;
   } else if (courses.isPending) {
     body = (
       <Centred>
@@ -76,7 +76,7 @@ export function CoursesPage() {
       </Centred>
     );
   } else if (courses.data.length === 0) {
-    body = <CentredMessage text="هیچ دورهای در این بخش یافت نشد." testID="courses.empty" />;
+    body = <CentredMessage text="هیچ دوره‌ای در این بخش یافت نشد." testID="courses.empty" />;
   } else {
     body = (
       <FlatList

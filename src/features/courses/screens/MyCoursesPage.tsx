@@ -48,7 +48,7 @@ export function MyCoursesPage() {
     return (
       <Centred style={styles.page}>
         <AppText testID="myCourses.error" style={styles.message}>
-          خطا در دریافت لیست دورهها
+          خطا در دریافت لیست دوره‌ها
         </AppText>
       </Centred>
     );
@@ -65,7 +65,7 @@ export function MyCoursesPage() {
       <ScrollView style={styles.page} refreshControl={refresh} testID="myCourses.emptyScroll">
         <View style={[styles.emptyBox, { height: height * 0.7 }]}>
           <AppText testID="myCourses.empty" style={styles.empty}>
-            شما هنوز در هیچ دورهای ثبتنام نکردهاید.
+            شما هنوز در هیچ دوره‌ای ثبت‌نام نکرده‌اید.
           </AppText>
         </View>
       </ScrollView>

@@ -116,13 +116,13 @@ export function SignupPage({ navigation }: Props) {
       />
       <SubmitButton
         testID="signupPage.submit"
-        label="ثبتنام"
+        label="ثبت‌نام"
         loading={isLoading}
         onPress={() => void _register()}
         style={styles.submit}
       />
       <View style={styles.loginRow}>
-        <AppText style={styles.loginText}>قبلاً ثبتنام کردهاید؟</AppText>
+        <AppText style={styles.loginText}>قبلاً ثبت‌نام کرده‌اید؟</AppText>
         <Pressable
           testID="signupPage.login"
           accessibilityRole="link"

@@ -38,7 +38,7 @@ export function MainBottomNav() {
       <BottomNavShortcut
         testID="bottomNav.courses"
         icon="chrome-reader-mode"
-        label="دوره ها"
+        label="دوره‌ها"
         color={IDLE_ICON}
         isSelected={tab === 1}
         onTap={() => {

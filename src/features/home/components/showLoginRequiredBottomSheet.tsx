@@ -35,12 +35,12 @@ function LoginRequiredSheet({ onLogin, onCancel }: { onLogin: () => void; onCanc
         <Pressable
           testID="loginRequiredSheet.login"
           accessibilityRole="button"
-          accessibilityLabel="ورود و ثبتنام"
+          accessibilityLabel="ورود و ثبت‌نام"
           onPress={onLogin}
           style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
         >
           <AppText weight="bold" style={styles.filledLabel}>
-            ورود و ثبتنام
+            ورود و ثبت‌نام
           </AppText>
         </Pressable>
         <Pressable

@@ -61,7 +61,7 @@ describe('HomePage back key', () => {
 
   it('goes to the dashboard first on a new main screen opened on tab 4', async () => {
     const { back, tabNow } = await setup({ signedIn: true, tab: 4 });
-    expect(screen.getByTestId('mainAppBar.title')).toHaveTextContent('دورههای من');
+    expect(screen.getByTestId('mainAppBar.title')).toHaveTextContent('دوره‌های من');
     expect(back()).toBe(true);
     expect(tabNow()).toBe(0);
     expect(back()).toBe(false);

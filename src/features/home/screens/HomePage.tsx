@@ -25,13 +25,13 @@ const APP_NAME = 'ولنورا';
 function tabTitle(tab: number): string {
   switch (tab) {
     case 1:
-      return 'دورههای آموزشی';
+      return 'دوره‌های آموزشی';
     case 2:
       return 'گالری هنرجویان';
     case 4:
-      return 'دورههای من';
+      return 'دوره‌های من';
     case 5:
-      return 'پرداختیهای من';
+      return 'پرداختی‌های من';
     default:
       return APP_NAME;
   }

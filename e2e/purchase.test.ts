@@ -128,7 +128,7 @@ describe('courses and the road of a purchase', () => {
     // Headless Chromium does not always hide the app's tab behind the gateway tab, so tell the
     // page it is visible again the way a session.browser does on return.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await barText(page, 'در صورت پرداخت موفق، دوره به بخش «دورههای من» اضافه شد.');
+    await barText(page, 'در صورت پرداخت موفق، دوره به بخش «دوره‌های من» اضافه شد.');
     await page.getByTestId('homePage').waitFor();
     assert.equal(await page.getByTestId('cartPage').count(), 0);
 

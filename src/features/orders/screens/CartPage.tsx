@@ -71,7 +71,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     messageBars.dismissCurrent();
     await guard(cart.fetchCart());
     showMessageBar({
-      text: 'در صورت پرداخت موفق، دوره به بخش «دورههای من» اضافه شد.',
+      text: 'در صورت پرداخت موفق، دوره به بخش «دوره‌های من» اضافه شد.',
       variant: 'info',
     });
     openNewMainScreen();

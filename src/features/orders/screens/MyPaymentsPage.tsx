@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
+import { isolateLatin } from '@/core/utils/isolateLatin';
 
 import { useMyPayments, type PaymentRecord } from '../api/myPayments';
 import { _formatDate, _formatPrice, isSuccessfulPayment } from '../components/paymentText';
@@ -16,7 +17,7 @@ export function MyPaymentsPage() {
     return (
       <Centred style={styles.page}>
         <AppText testID="payments.error" style={styles.error}>
-          خطا در دریافت لیست پرداختیها
+          خطا در دریافت لیست پرداختی‌ها
         </AppText>
       </Centred>
     );
@@ -37,7 +38,7 @@ export function MyPaymentsPage() {
     return (
       <Centred style={styles.page}>
         <AppText testID="payments.empty" style={styles.empty}>
-          شما هنوز هیچ تراکنشی نداشتهاید.
+          شما هنوز هیچ تراکنشی نداشته‌اید.
         </AppText>
       </Centred>
     );
@@ -79,7 +80,7 @@ function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number
         </AppText>
       </View>
       <View style={[styles.row, styles.gap]}>
-        <AppText style={styles.label}>شماره پیگیری (Ref ID):</AppText>
+        <AppText style={styles.label}>{isolateLatin('شماره پیگیری (Ref ID):')}</AppText>
         <AppText weight="bold" style={styles.value}>
           {refId}
         </AppText>

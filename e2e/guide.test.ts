@@ -43,7 +43,10 @@ describe('app guide', () => {
       const box = card?.getBoundingClientRect();
       return box != null && box.left >= 0 && box.right <= window.innerWidth;
     });
-    assert.match((await iosCard.textContent()) ?? '', /سایت ولنورا را در مرورگر Safari باز کنید/);
+    assert.match(
+      (await iosCard.textContent()) ?? '',
+      /سایت ولنورا را در مرورگر \u2068Safari\u2069 باز کنید/,
+    );
     await page.waitForTimeout(300);
     await screenshot(page, 'guide-install');
 

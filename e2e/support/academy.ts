@@ -8,7 +8,7 @@ import { buildWeb } from '../../scripts/webBuild';
 
 export const repoRoot = path.resolve(__dirname, '../..');
 
-/** The browser tests' academy: the web build is made for this address, so it is fixed. */
+/** The browser tests' academy; the web build talks to whichever address it was opened at. */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 export const E2E_URL = `http://127.0.0.1:${E2E_PORT}`;
 // One build per port, so test runs on different ports (several helpers at once) never share one.
@@ -72,7 +72,7 @@ function assertPortFree(port: number): Promise<void> {
 /** Builds the web app when its sources changed, then starts a fresh academy serving it. */
 export async function startAcademy(env: Record<string, string> = {}): Promise<Academy> {
   await assertPortFree(E2E_PORT);
-  await buildWeb(webDir, E2E_URL);
+  await buildWeb(webDir);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-e2e-'));
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {

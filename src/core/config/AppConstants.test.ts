@@ -22,3 +22,38 @@ describe('AppConstants.getFullImageUrl', () => {
     expect(base.endsWith('/')).toBe(false);
   });
 });
+
+describe('AppConstants.serverBaseUrl', () => {
+  const saved = process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+  const savedLocation = Object.getOwnPropertyDescriptor(window, 'location');
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SERVER_BASE_URL = saved;
+    if (savedLocation) Object.defineProperty(window, 'location', savedLocation);
+  });
+
+  function loadWith(address: string | undefined, origin: string) {
+    if (address === undefined) delete process.env.EXPO_PUBLIC_SERVER_BASE_URL;
+    else process.env.EXPO_PUBLIC_SERVER_BASE_URL = address;
+    let constants: typeof AppConstants | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./defaultServerBaseUrl', () => jest.requireActual('./defaultServerBaseUrl.web'));
+      Object.defineProperty(window, 'location', { value: { origin }, configurable: true });
+      constants = require('./AppConstants').AppConstants;
+    });
+    return constants!;
+  }
+
+  it.each([
+    ['no address: the page it was loaded from', undefined, 'http://localhost:8000'],
+    ['a blank address: the page it was loaded from', '  ', 'http://localhost:8000'],
+    [
+      'a fixed address, without its trailing slash',
+      'https://academy.example/',
+      'https://academy.example',
+    ],
+  ])('on the web, %s', (_label, address, expected) => {
+    const constants = loadWith(address, 'http://localhost:8000');
+    expect(constants.serverBaseUrl).toBe(expected);
+    expect(constants.apiBaseUrl).toBe(`${expected}/api/v1`);
+  });
+});

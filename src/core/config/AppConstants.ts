@@ -1,3 +1,5 @@
+import { defaultServerBaseUrl } from './defaultServerBaseUrl';
+
 // Build-time settings: Expo inlines EXPO_PUBLIC_ variables into the bundle, so each one is
 // read with its full literal name.
 const env = {
@@ -15,7 +17,7 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-const serverBaseUrl = setting(env.serverBaseUrl, 'http://127.0.0.1:8000').replace(/\/+$/, '');
+const serverBaseUrl = setting(env.serverBaseUrl, defaultServerBaseUrl()).replace(/\/+$/, '');
 
 export const AppConstants = {
   appTitle: 'Velnora',

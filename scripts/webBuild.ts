@@ -29,8 +29,9 @@ function* files(entry: string): Generator<string> {
   }
 }
 
-function sourceHash(serverBaseUrl: string): string {
-  const hash = createHash('sha256').update(serverBaseUrl);
+function sourceHash(serverBaseUrl: string | undefined): string {
+  const hash = createHash('sha256');
+  if (serverBaseUrl) hash.update(`server:${serverBaseUrl}`);
   for (const input of inputs) {
     for (const file of files(input)) hash.update(file).update(readFileSync(path.join(root, file)));
   }
@@ -38,15 +39,27 @@ function sourceHash(serverBaseUrl: string): string {
 }
 
 /**
- * Builds the web app into `outDir` against the given server address, unless the build there was
- * made from the same sources for the same address.
+ * Builds the web app into `outDir`, unless the build there was made from the same sources for the
+ * same address. Without a server address the app talks to whichever server page it was loaded
+ * from, so one build serves every host name and port of the development server.
  */
-export async function buildWeb(outDir: string, serverBaseUrl: string): Promise<void> {
+export async function buildWeb(outDir: string, address?: string): Promise<void> {
+  const serverBaseUrl = address?.trim() || undefined;
   const stampFile = path.join(outDir, '.build-stamp');
   const hash = sourceHash(serverBaseUrl);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash) return;
 
-  console.log(`Building the web app for ${serverBaseUrl} into ${path.relative(root, outDir)}/…`);
+  const target = serverBaseUrl ? `for ${serverBaseUrl} ` : '';
+  console.log(`Building the web app ${target}into ${path.relative(root, outDir)}/…`);
+  // An address left in the environment must not slip into a build meant for its own origin.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  delete env.EXPO_PUBLIC_SERVER_BASE_URL;
+  if (serverBaseUrl) env.EXPO_PUBLIC_SERVER_BASE_URL = serverBaseUrl;
   const result = spawnSync(
     process.execPath,
     [
@@ -60,13 +73,7 @@ export async function buildWeb(outDir: string, serverBaseUrl: string): Promise<v
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl,
-      },
+      env,
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
@@ -82,10 +89,13 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     globPatterns: [
       'index.html',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{ttf,png}',
+      'assets/assets/**/*.{ttf,png}',
+      // The icon font is exported under a node_modules path, which the default ignore list skips.
+      'assets/node_modules/@expo/vector-icons/**/MaterialIcons.*.ttf',
       'icons/*.png',
       'manifest.json',
     ],
+    globIgnores: [],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/static\//, /^\/dev\//],
@@ -98,7 +108,8 @@ async function writeServiceWorker(outDir: string): Promise<void> {
 }
 
 if (require.main === module) {
-  const [outDir = 'dist', serverBaseUrl = 'http://127.0.0.1:8000'] = process.argv.slice(2);
+  const [outDir = 'dist', serverBaseUrl = process.env.EXPO_PUBLIC_SERVER_BASE_URL] =
+    process.argv.slice(2);
   buildWeb(path.resolve(root, outDir), serverBaseUrl).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -1,3 +1,5 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 export type FontWeightName = 'regular' | 'medium' | 'bold';
 
 /** One family per weight: Android does not pick a bold file from fontWeight. */
@@ -7,10 +9,15 @@ export const FontFamily = {
   bold: 'Samim-Bold',
 } as const;
 
+/**
+ * Loaded once before the first screen, the icon font included: icons mounted later find it
+ * loaded and never start a load of their own, whose failure (offline) nothing would catch.
+ */
 export const fontAssets = {
   [FontFamily.regular]: require('../../../assets/fonts/Samim.ttf'),
   [FontFamily.medium]: require('../../../assets/fonts/Samim-Medium.ttf'),
   [FontFamily.bold]: require('../../../assets/fonts/Samim-Bold.ttf'),
+  ...MaterialIcons.font,
 };
 
 /** Maps a CSS-style weight to the Samim file that carries it; heavier weights fall back to bold. */

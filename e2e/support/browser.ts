@@ -39,18 +39,29 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { context: BrowserContext; page: Page };
 
+export type OpenOptions = {
+  /** Another address of the same academy, such as http://localhost:<port>. */
+  baseUrl?: string;
+  /** Only the offline tests let the service worker in. */
+  serviceWorkers?: 'allow' | 'block';
+};
+
 /** Opens the app at a path in a fresh phone-sized context (no service worker, no stored state). */
-export async function openApp(browser: Browser, pathname = '/'): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  pathname = '/',
+  options: OpenOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
-  await page.goto(new URL(pathname, E2E_URL).toString());
+  await page.goto(new URL(pathname, options.baseUrl ?? E2E_URL).toString());
   return { context, page };
 }
 

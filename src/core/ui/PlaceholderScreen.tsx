@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
@@ -8,32 +9,30 @@ import { AppText } from './AppText';
 export function PlaceholderScreen({
   title,
   detail,
+  topBar,
   testID = 'placeholder',
 }: {
   title: string;
   detail?: string;
+  topBar?: ReactNode;
   testID?: string;
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <AppText weight="bold" style={styles.title}>
-        {title}
-      </AppText>
-      {detail ? <AppText style={styles.detail}>{detail}</AppText> : null}
+      {topBar}
+      <View style={styles.body}>
+        <AppText weight="bold" style={styles.title}>
+          {title}
+        </AppText>
+        {detail ? <AppText style={styles.detail}>{detail}</AppText> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.pageBackground,
-    direction: 'rtl',
-    padding: 24,
-    gap: 8,
-  },
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   title: { fontSize: 18, color: Palette.darkText },
   detail: { fontSize: 14, color: Palette.bodyMedium },
 });

@@ -14,6 +14,7 @@ import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { WebBackBar } from '@/core/ui/WebBackBar';
 
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthScreen } from '../components/AuthScreen';
@@ -80,7 +81,11 @@ export function LoginPage({ navigation }: Props) {
   };
 
   return (
-    <AuthScreen testID="loginPage" contentStyle={[styles.content, { paddingTop: insets.top + 32 }]}>
+    <AuthScreen
+      testID="loginPage"
+      topBar={<WebBackBar testID="loginPage.back" />}
+      contentStyle={[styles.content, { paddingTop: insets.top + 32 }]}
+    >
       <Image
         source={logo}
         style={styles.logo}

@@ -130,7 +130,7 @@ describe('protected media', () => {
     await message.waitFor({ timeout: 35_000 });
     assert.equal(
       await message.textContent(),
-      'پخشکننده بعد از ۲۵ ثانیه نتوانست ویدیو را باز کند.\nاتصال اینترنت خود را بررسی کنید.',
+      'پخش‌کننده بعد از ۲۵ ثانیه نتوانست ویدیو را باز کند.\nاتصال اینترنت خود را بررسی کنید.',
     );
     await screenshot(page, 'media-timeout');
     await session.academy.clearFaults();

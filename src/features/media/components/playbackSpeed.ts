@@ -1,3 +1,5 @@
+import { isolateLatin } from '@/core/utils/isolateLatin';
+
 import { MediaTexts } from './mediaTexts';
 
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
@@ -15,6 +17,6 @@ export function speedButtonLabel(speed: number): string {
 /** A speed selector entry: the normal speed is marked as such. */
 export function speedEntryLabel(speed: number): string {
   return speed === 1
-    ? `${formatSpeed(speed)}x ${MediaTexts.normalSpeed}`
+    ? isolateLatin(`${formatSpeed(speed)}x ${MediaTexts.normalSpeed}`)
     : `${formatSpeed(speed)}x`;
 }

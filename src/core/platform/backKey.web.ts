@@ -32,6 +32,14 @@ export const backKey: BackKey = {
         retry = setTimeout(sync, RETRY_MS);
         return;
       }
+      // Fewer presses to hold than entries pushed (the player left full screen by its button):
+      // step back over the spare entries, so the next back press is not swallowed.
+      if (pushed > steps()) {
+        const spare = pushed - steps();
+        pushed -= spare;
+        window.history.go(-spare);
+        return;
+      }
       while (pushed < steps()) {
         pushed += 1;
         window.history.pushState({ ...current(), backDepth: pushed }, '');

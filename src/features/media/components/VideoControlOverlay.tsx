@@ -8,16 +8,10 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useScope } from '@/core/state/AppScopeProvider';
 import { AppText } from '@/core/ui/AppText';
 
-import {
-  enterElementFullscreen,
-  exitElementFullscreen,
-  onElementFullscreenExit,
-} from '../player/elementFullscreen';
 import { countRender } from '../player/renderProbe';
 import { useKeepAwakeWhile } from '../player/useKeepAwakeWhile';
 import type { VideoController } from '../player/VideoController';
@@ -48,7 +42,11 @@ type Props = {
   autoPlay: boolean;
   looping: boolean;
   protectedContent: boolean;
-  onFullscreenChange?: (fullscreen: boolean) => void;
+  /** Owned by the playback: the overlay only shows it and asks for changes. */
+  fullscreen: boolean;
+  /** `frame` is this overlay's container, the element the browser shows in full screen. */
+  onEnterFullscreen: (frame: unknown) => void;
+  onExitFullscreen: () => void;
 };
 
 const HIDE_CONTROLS_MS = 3000;
@@ -74,12 +72,12 @@ export function VideoControlOverlay({
   autoPlay,
   looping,
   protectedContent,
-  onFullscreenChange,
+  fullscreen,
+  onEnterFullscreen,
+  onExitFullscreen,
 }: Props) {
   countRender('controlOverlay');
-  const { platform } = useScope();
   const frame = useRef<View>(null);
-  const [fullscreen, setFullscreen] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
   useEffect(() => {
@@ -105,48 +103,6 @@ export function VideoControlOverlay({
     return () => controller.removeListener(onChange);
   }, [looping, controller]);
 
-  const inFullscreen = useRef(false);
-
-  const exitFullscreen = useCallback(() => {
-    inFullscreen.current = false;
-    setFullscreen(false);
-    onFullscreenChange?.(false);
-    exitElementFullscreen();
-    platform.orientation.lockPortrait().catch(() => {});
-    platform.orientation.setSystemBarsHidden(false).catch(() => {});
-  }, [onFullscreenChange, platform]);
-
-  const enterFullscreen = useCallback(async () => {
-    inFullscreen.current = true;
-    setFullscreen(true);
-    onFullscreenChange?.(true);
-    platform.orientation.setSystemBarsHidden(true).catch(() => {});
-    await enterElementFullscreen(frame.current);
-    // Browsers lock the orientation only once the element is in full screen.
-    platform.orientation.lockLandscape().catch(() => {});
-  }, [onFullscreenChange, platform]);
-
-  // A failure or a retry replaces the overlay: full screen must not outlive it.
-  useEffect(
-    () => () => {
-      if (inFullscreen.current) exitFullscreen();
-    },
-    [exitFullscreen],
-  );
-
-  useEffect(() => {
-    if (!fullscreen) return;
-    const stopWatching = onElementFullscreenExit(frame.current, exitFullscreen);
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      exitFullscreen();
-      return true;
-    });
-    return () => {
-      stopWatching();
-      back.remove();
-    };
-  }, [fullscreen, exitFullscreen]);
-
   return (
     <View
       ref={frame}
@@ -170,7 +126,9 @@ export function VideoControlOverlay({
           controller={controller}
           colors={progressColors}
           fullscreen={fullscreen}
-          onToggleFullscreen={fullscreen ? exitFullscreen : enterFullscreen}
+          onToggleFullscreen={
+            fullscreen ? onExitFullscreen : () => onEnterFullscreen(frame.current)
+          }
         />
       )}
     </View>

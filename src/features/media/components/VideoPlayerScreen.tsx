@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,24 +10,13 @@ import { BackButton } from '@/core/ui/BackButton';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
-import { createVideoController } from '../player/createVideoController';
 import { countRender } from '../player/renderProbe';
-import type { VideoController, VideoSourceSpec } from '../player/VideoController';
-import { TimeoutError, withTimeout } from '../player/withTimeout';
+import type { VideoSourceSpec } from '../player/VideoController';
+import { VideoPlayback } from '../player/VideoPlayback';
 import { speedButtonLabel } from './playbackSpeed';
 import { SpeedSelectorSheet } from './SpeedSelectorSheet';
 import { playerProgressColors, VideoControlOverlay } from './VideoControlOverlay';
 import { MediaTexts } from './mediaTexts';
-
-export const INITIALIZE_LIMIT_MS = 25_000;
-
-/** A failure whose text the user sees as it stands, without the loading failure prefix. */
-export class VideoOpenFailure extends Error {}
-
-function describeError(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}
 
 export type VideoPlayerScreenProps = {
   title: string;
@@ -44,28 +33,9 @@ export type VideoPlayerScreenProps = {
   testID: string;
 };
 
-type Overlay = { controller: VideoController; aspectRatio: number; layer: ReactNode };
-
-type ScreenState = {
-  /** The control overlay of the current attempt, once it is ready. */
-  overlay: Overlay | null;
-  loading: boolean;
-  failed: boolean;
-  errorMessage: string;
-  speed: number;
-};
-
-const initialState: ScreenState = {
-  overlay: null,
-  loading: true,
-  failed: false,
-  errorMessage: MediaTexts.videoLoadFailedDefault,
-  speed: 1.0,
-};
-
 /**
- * The lesson and tutorial players: states, error view, retry, speed selector, the control
- * overlay, and what is undone on close. Each attempt owns one video player.
+ * The lesson and tutorial players: the loading, error and playing views, the speed selector and
+ * the control overlay. The playback object decides; this screen draws what it holds.
  */
 export function VideoPlayerScreen({
   title,
@@ -82,101 +52,28 @@ export function VideoPlayerScreen({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { isMounted } = useMountedGuard();
-  const [state, setState] = useState<ScreenState>(initialState);
-  const [fullscreen, setFullscreen] = useState(false);
-  const controllerRef = useRef<VideoController | null>(null);
-  /** Bumped by every attempt and by closing, so a superseded attempt's results are dropped. */
-  const attemptRef = useRef(0);
-  const retrying = useRef(false);
-  /** Cancels the current attempt's 25-second limit when the attempt is given up. */
-  const limitRef = useRef<AbortController | null>(null);
-  const playingRef = useRef(false);
-  const props = useRef({ openSource, makeOverlayLayer, onClose, timeoutMessage });
-  useEffect(() => {
-    props.current = { openSource, makeOverlayLayer, onClose, timeoutMessage };
-  });
-
-  const _fail = useCallback(
-    (message: string) => {
-      if (!isMounted()) return;
-      setState((s) =>
-        s.failed ? s : { ...s, loading: false, failed: true, errorMessage: message },
-      );
-    },
-    [isMounted],
+  const [playback] = useState(
+    () =>
+      new VideoPlayback({
+        openSource,
+        timeoutMessage,
+        onClose,
+        orientation: scope.platform.orientation,
+        backKey: scope.platform.backKey,
+      }),
   );
-
-  // Errors while opening come through initialisation; this reports those during playback.
-  const _videoListener = useCallback(() => {
-    const description = controllerRef.current?.errorDescription;
-    if (playingRef.current && description) _fail(`${MediaTexts.playbackErrorPrefix}${description}`);
-  }, [_fail]);
-
-  const _initializePlayer = useCallback(async () => {
-    const attempt = ++attemptRef.current;
-    const current = () => isMounted() && attemptRef.current === attempt;
-    playingRef.current = false;
-    try {
-      const source = await props.current.openSource();
-      if (!current()) return;
-      const controller = createVideoController(source);
-      controllerRef.current = controller;
-      controller.addListener(_videoListener);
-      const limit = new AbortController();
-      limitRef.current = limit;
-      await withTimeout(controller.initialize(), INITIALIZE_LIMIT_MS, limit.signal);
-      // Closing or a retry has already released this attempt's player.
-      if (!current()) return;
-      const layer = props.current.makeOverlayLayer?.() ?? null;
-      playingRef.current = true;
-      setState((s) => ({
-        ...s,
-        loading: false,
-        overlay: { controller, aspectRatio: controller.aspectRatio, layer },
-      }));
-    } catch (error) {
-      if (!current()) return;
-      if (error instanceof TimeoutError) _fail(props.current.timeoutMessage);
-      else if (error instanceof VideoOpenFailure) _fail(error.message);
-      else _fail(`${MediaTexts.videoLoadFailedPrefix}\n${describeError(error)}`);
-    }
-  }, [_fail, _videoListener, isMounted]);
-
-  const releasePlayer = useCallback(async () => {
-    limitRef.current?.abort();
-    limitRef.current = null;
-    const controller = controllerRef.current;
-    controllerRef.current = null;
-    playingRef.current = false;
-    if (!controller) return;
-    controller.removeListener(_videoListener);
-    await controller.release();
-  }, [_videoListener]);
-
-  const _retry = useCallback(async () => {
-    if (retrying.current) return;
-    retrying.current = true;
-    attemptRef.current++;
-    setState((s) => ({ ...s, overlay: null }));
-    await releasePlayer();
-    retrying.current = false;
-    if (!isMounted()) return;
-    setState({ ...initialState });
-    _initializePlayer();
-  }, [_initializePlayer, isMounted, releasePlayer]);
+  const state = useSyncExternalStore(playback.subscribe, playback.getState);
 
   useEffect(() => {
-    _initializePlayer();
-    const { platform } = scope;
-    const attempts = attemptRef;
-    return () => {
-      attempts.current++;
-      props.current.onClose?.();
-      platform.orientation.lockPortrait().catch(() => {});
-      platform.orientation.setSystemBarsHidden(false).catch(() => {});
-      releasePlayer();
-    };
-  }, [_initializePlayer, releasePlayer, scope]);
+    playback.start();
+    return () => playback.close();
+  }, [playback]);
+
+  // The viewer's name is read once per attempt, when its player is ready.
+  const overlayLayer = useMemo(
+    () => (state.ready ? (makeOverlayLayer?.() ?? null) : null),
+    [state.ready, makeOverlayLayer],
+  );
 
   const _buildErrorView = ({ message = state.errorMessage }: { message?: string } = {}) => (
     <ScrollView contentContainerStyle={styles.errorView} testID={`${testID}.error`}>
@@ -187,7 +84,7 @@ export function VideoPlayerScreen({
       <Pressable
         testID={`${testID}.retry`}
         accessibilityRole="button"
-        onPress={_retry}
+        onPress={() => playback.retry()}
         style={styles.retryButton}
       >
         <MaterialIcons name="refresh" size={22} color="#FC94A1" />
@@ -204,13 +101,12 @@ export function VideoPlayerScreen({
       (close) => <SpeedSelectorSheet current={state.speed} onPick={(speed) => close(speed)} />,
       { sheetColor: '#1E293B', sheetRadius: 20 },
     ).then((speed) => {
-      if (speed == null || !isMounted()) return;
-      controllerRef.current?.setPlaybackSpeed(speed);
-      setState((s) => ({ ...s, speed }));
+      if (speed != null && isMounted()) playback.setSpeed(speed);
     });
   };
 
-  const playing = !state.loading && !state.failed && state.overlay != null;
+  const playing = !state.loading && !state.failed && state.ready != null;
+  const { fullscreen } = state;
 
   return (
     <View style={styles.page} testID={testID}>
@@ -259,22 +155,24 @@ export function VideoPlayerScreen({
       >
         {state.failed ? (
           _buildErrorView()
-        ) : state.loading || !state.overlay ? (
+        ) : state.loading || !state.ready ? (
           <View style={styles.loading} testID={`${testID}.loading`}>
             <ActivityIndicator size="large" color="#FC94A1" />
             <AppText style={styles.loadingText}>{loadingText}</AppText>
           </View>
         ) : (
           <VideoControlOverlay
-            controller={state.overlay.controller}
-            aspectRatio={state.overlay.aspectRatio}
+            controller={state.ready.controller}
+            aspectRatio={state.ready.aspectRatio}
             progressColors={playerProgressColors}
-            overlayLayer={state.overlay.layer}
+            overlayLayer={overlayLayer}
             errorBuilder={(message) => _buildErrorView({ message })}
             autoPlay
             looping={false}
             protectedContent={protectedContent}
-            onFullscreenChange={setFullscreen}
+            fullscreen={fullscreen}
+            onEnterFullscreen={(frame) => playback.enterFullscreen(frame)}
+            onExitFullscreen={() => playback.exitFullscreen()}
           />
         )}
       </View>

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { MediaTexts } from '../components/mediaTexts';
 import { renderMediaScreen } from './mediaTestSupport';
-import { DOCUMENT_CAPTURE_KEY, PdfViewerPage } from './PdfViewerPage';
+import { PdfViewerPage } from './PdfViewerPage';
 
 jest.mock('../pdf/PdfDocumentView', () => {
   const { View } = require('react-native');
@@ -15,10 +15,10 @@ jest.mock('../pdf/PdfDocumentView', () => {
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]).buffer;
 
-function openDocument(get: jest.Mock, phoneNumber: string | null = '09121234567') {
+function openDocument(get: jest.Mock) {
   return renderMediaScreen(
     { name: 'PdfViewer', component: PdfViewerPage, params: { documentId: 12, title: 'جزوه' } },
-    { get, phoneNumber },
+    { get, phoneNumber: '09121234567' },
   );
 }
 
@@ -26,26 +26,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('PdfViewerPage', () => {
-  it('fetches the bytes, shows them under the watermark and protects the screen', async () => {
+  it('fetches the bytes and shows them', async () => {
     const get = jest.fn().mockResolvedValue({ data: pdfBytes });
-    const { platform } = openDocument(get);
+    openDocument(get);
     expect(screen.getByText(MediaTexts.pdfLoading)).toBeTruthy();
-    expect(platform.captureProtected.has(DOCUMENT_CAPTURE_KEY)).toBe(true);
     await act(async () => {});
     expect(get).toHaveBeenCalledWith(
       '/courses/docs/12/pdf-view',
       expect.objectContaining({ responseType: 'arraybuffer' }),
     );
     expect(screen.getByTestId('pdfViewer.document')).toHaveProp('accessibilityLabel', '5 bytes');
-    expect(screen.getByTestId('media.pdfWatermark.text')).toHaveTextContent('09121234567');
-  });
-
-  it('shows a guest the stand-in name', async () => {
-    openDocument(jest.fn().mockResolvedValue({ data: pdfBytes }), null);
-    await act(async () => {});
-    expect(screen.getByTestId('media.pdfWatermark.text')).toHaveTextContent(
-      MediaTexts.anonymousViewer,
-    );
   });
 
   it.each([

@@ -55,8 +55,9 @@ describe('TutorialVideoPlayerPage', () => {
     openTutorial('/static/tutorials/tutorial-1.mp4');
     await act(async () => {});
     await act(() => jest.advanceTimersByTimeAsync(25_000));
-    expect(screen.getByTestId('tutorialPlayer.error.message').props.children).toBe(
+    expect(screen.getByTestId('tutorialPlayer.error.message')).toHaveTextContent(
       `${MediaTexts.tutorialTimeout}\n${MediaTexts.checkConnection}`,
+      { normalizer: (text: string) => text },
     );
   });
 });

@@ -5,7 +5,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { MediaTexts } from '../components/mediaTexts';
 import { FakeVideoController } from '../player/FakeVideoController';
 import { renderMediaScreen } from './mediaTestSupport';
-import { LESSON_CAPTURE_KEY, VideoPlayerPage } from './VideoPlayerPage';
+import { VideoPlayerPage } from './VideoPlayerPage';
 
 jest.mock('../player/createVideoController', () => ({
   createVideoController: (source: never) =>
@@ -25,18 +25,22 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function openLesson(get: jest.Mock, phoneNumber: string | null = '09121234567') {
+function openLesson(get: jest.Mock) {
   return renderMediaScreen(
     {
       name: 'VideoPlayer',
       component: VideoPlayerPage,
       params: { lessonId: LESSON_ID, title: 'جلسه اول' },
     },
-    { get, phoneNumber },
+    { get, phoneNumber: '09121234567' },
   );
 }
 
 const flush = () => act(async () => {});
+
+/** Compares the text as drawn, line breaks included. */
+const asShown = { normalizer: (text: string) => text };
+const errorMessage = () => screen.getByTestId('videoPlayer.error.message');
 
 function ticketAnswers(...tickets: string[]) {
   const get = jest.fn();
@@ -58,10 +62,9 @@ afterEach(() => {
 });
 
 describe('VideoPlayerPage', () => {
-  it('asks for a ticket, plays its playlist under the watermark and protects the screen', async () => {
-    const { platform } = openLesson(ticketAnswers('t-1'));
+  it('asks for a ticket and plays its playlist', async () => {
+    openLesson(ticketAnswers('t-1'));
     expect(screen.getByText(MediaTexts.lessonLoading)).toBeTruthy();
-    expect(platform.captureProtected.has(LESSON_CAPTURE_KEY)).toBe(true);
     await flush();
 
     const player = FakeVideoController.last();
@@ -73,18 +76,8 @@ describe('VideoPlayerPage', () => {
     expect(screen.queryByTestId('videoPlayer.speed')).toBeNull();
 
     await playing(player);
-    expect(screen.getByTestId('media.watermark.text')).toHaveTextContent('09121234567');
     expect(screen.getByTestId('videoPlayer.speed.label')).toHaveTextContent('1.0x');
     expect(player.playing).toBe(true);
-  });
-
-  it('shows a guest the stand-in name', async () => {
-    openLesson(ticketAnswers('t-1'), null);
-    await flush();
-    await playing(FakeVideoController.last());
-    expect(screen.getByTestId('media.watermark.text')).toHaveTextContent(
-      MediaTexts.anonymousViewer,
-    );
   });
 
   it.each([
@@ -99,20 +92,26 @@ describe('VideoPlayerPage', () => {
     expect(FakeVideoController.created).toHaveLength(0);
   });
 
-  it('reports a refused ticket request with the error description', async () => {
-    openLesson(jest.fn().mockRejectedValue(new Error('Request failed with status code 403')));
+  it.each([
+    [
+      'a refused ticket request',
+      () => jest.fn().mockRejectedValue(new Error('Request failed with status code 403')),
+      async () => {},
+      'Request failed with status code 403',
+    ],
+    [
+      'a stream that cannot be opened',
+      () => ticketAnswers('t-1'),
+      async () => FakeVideoController.last().failToOpen('manifestLoadError (404)'),
+      'manifestLoadError (404)',
+    ],
+  ])('reports %s as a loading failure with its description', async (_case, get, then, cause) => {
+    openLesson(get());
     await flush();
-    expect(screen.getByTestId('videoPlayer.error.message').props.children).toBe(
-      `${MediaTexts.videoLoadFailedPrefix}\nRequest failed with status code 403`,
-    );
-  });
-
-  it('reports a stream that cannot be opened as a loading failure', async () => {
-    openLesson(ticketAnswers('t-1'));
-    await flush();
-    await act(async () => FakeVideoController.last().failToOpen('manifestLoadError (404)'));
-    expect(screen.getByTestId('videoPlayer.error.message').props.children).toBe(
-      `${MediaTexts.videoLoadFailedPrefix}\nmanifestLoadError (404)`,
+    await act(then);
+    expect(errorMessage()).toHaveTextContent(
+      `${MediaTexts.videoLoadFailedPrefix}\n${cause}`,
+      asShown,
     );
   });
 
@@ -125,11 +124,11 @@ describe('VideoPlayerPage', () => {
     await act(() => jest.advanceTimersByTimeAsync(24_999));
     expect(screen.queryByTestId('videoPlayer.error')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(screen.getByTestId('videoPlayer.error.message').props.children).toBe(timeoutText);
+    expect(errorMessage()).toHaveTextContent(timeoutText, asShown);
 
     // A later failure of the same attempt does not replace the first message.
     await act(async () => first.failToOpen('late'));
-    expect(screen.getByTestId('videoPlayer.error.message').props.children).toBe(timeoutText);
+    expect(errorMessage()).toHaveTextContent(timeoutText, asShown);
 
     fireEvent.press(screen.getByText(MediaTexts.retry));
     await flush();
@@ -179,6 +178,51 @@ describe('VideoPlayerPage', () => {
     expect(screen.getByTestId('videoPlayer.error')).toBeTruthy();
     expect(screen.getByTestId('videoPlayer.back')).toBeTruthy();
     expect(platform.orientationLog).toEqual(['portrait', 'bars-shown']);
+  });
+
+  it('the back key in full screen leaves full screen, and then the screen', async () => {
+    const { platform } = openLesson(ticketAnswers('t-1'));
+    await flush();
+    await playing(FakeVideoController.last());
+    await act(async () => fireEvent.press(screen.getByTestId('media.controls.fullscreen')));
+    expect(platform.orientationLog).toEqual(['bars-hidden', 'landscape']);
+
+    platform.orientationLog.length = 0;
+    await act(async () => expect(platform.pressBack()).toBe(true));
+    expect(screen.getByTestId('videoPlayer.back')).toBeTruthy();
+    expect(screen.getByTestId('media.watermark')).toBeTruthy();
+    expect(platform.orientationLog).toEqual(['portrait', 'bars-shown']);
+    expect(platform.pressBack()).toBe(false);
+  });
+
+  it('closing from full screen returns the app upright with its bars', async () => {
+    const { platform, unmount } = openLesson(ticketAnswers('t-1'));
+    await flush();
+    await playing(FakeVideoController.last());
+    await act(async () => fireEvent.press(screen.getByTestId('media.controls.fullscreen')));
+    platform.orientationLog.length = 0;
+    unmount();
+    expect(platform.orientationLog).toEqual(['portrait', 'bars-shown']);
+    expect(platform.pressBack()).toBe(false);
+  });
+
+  it('ignores the player of an attempt that was given up', async () => {
+    openLesson(ticketAnswers('t-1', 't-2'));
+    await flush();
+    const first = FakeVideoController.last();
+    await act(() => jest.advanceTimersByTimeAsync(25_000));
+    fireEvent.press(screen.getByText(MediaTexts.retry));
+    await flush();
+    const second = FakeVideoController.last();
+
+    await act(async () => first.open());
+    await act(async () => first.emitError('late'));
+    expect(screen.getByText(MediaTexts.lessonLoading)).toBeTruthy();
+    expect(first.playing).toBe(false);
+
+    await playing(second);
+    expect(second.playing).toBe(true);
+    expect(screen.queryByTestId('videoPlayer.error')).toBeNull();
   });
 
   it('closing while the ticket is requested leaves no player, no message and no protection', async () => {

@@ -8,9 +8,10 @@ import { authProvider } from '@/features/auth/state/authProvider';
 
 import { lessonPlaylistUrl, requestStreamTicket } from '../api/streamTicket';
 import { MovingWatermark } from '../components/MovingWatermark';
-import { VideoOpenFailure, VideoPlayerScreen } from '../components/VideoPlayerScreen';
+import { VideoPlayerScreen } from '../components/VideoPlayerScreen';
 import { watermarkText } from '../components/viewerName';
 import type { VideoSourceSpec } from '../player/VideoController';
+import { VideoOpenFailure } from '../player/VideoPlayback';
 import { MediaTexts } from '../components/mediaTexts';
 
 export const LESSON_CAPTURE_KEY = 'lesson-video';

@@ -118,7 +118,7 @@ export function LoginPage({ navigation }: Props) {
         onChangeText={setPassword}
         onSubmitEditing={() => void _login()}
         returnKeyType="done"
-        note="💡 رمزی که موقع ایجاد حساب کاربری انتخاب کردهاید."
+        note="💡 رمزی که موقع ایجاد حساب کاربری انتخاب کرده‌اید."
       />
       <Pressable
         testID="loginPage.forgot"
@@ -128,7 +128,7 @@ export function LoginPage({ navigation }: Props) {
         hitSlop={6}
       >
         <AppText weight="bold" style={styles.link}>
-          رمز عبور خود را فراموش کردهاید؟
+          رمز عبور خود را فراموش کرده‌اید؟
         </AppText>
       </Pressable>
       <SubmitButton
@@ -138,7 +138,7 @@ export function LoginPage({ navigation }: Props) {
         onPress={() => void _login()}
       />
       <View style={styles.signupRow}>
-        <AppText style={styles.signupText}>هنوز ثبتنام نکردهاید؟</AppText>
+        <AppText style={styles.signupText}>هنوز ثبت‌نام نکرده‌اید؟</AppText>
         <Pressable
           testID="loginPage.signup"
           accessibilityRole="link"

@@ -119,6 +119,40 @@ describe('signed playback', () => {
   });
 });
 
+describe('lesson keys', () => {
+  /** A rendition's key, IV and second segment, as a player of the lesson would fetch them. */
+  async function keyAndSegment(lesson: number, token?: string) {
+    const { base, master } = await openPlaylist(lesson, token);
+    const variant = uris(master.body)[0];
+    const dir = variant.split('/')[0];
+    const playlist = (await server.get(base + variant)).body as string;
+    const key = (await server.get(`${base}${dir}/${/URI="([^"]+)"/.exec(playlist)![1]}`))
+      .body as Buffer;
+    const iv = Buffer.from(/IV=0x([0-9a-f]+)/i.exec(playlist)![1], 'hex');
+    const segment = (await server.get(`${base}${dir}/${uris(playlist)[1]}`)).body as Buffer;
+    return { key, iv, segment };
+  }
+
+  const decrypts = (segment: Buffer, key: Buffer, iv: Buffer) => {
+    try {
+      const decipher = createDecipheriv('aes-128-cbc', key, iv);
+      const clear = Buffer.concat([decipher.update(segment), decipher.final()]);
+      return clear[0] === 0x47 && clear[188] === 0x47;
+    } catch {
+      return false;
+    }
+  };
+
+  it('gives every lesson its own key: the free sample’s key opens no paid segment', async () => {
+    const sample = await keyAndSegment(SAMPLE_LESSON);
+    const paid = await keyAndSegment(PAID_LESSON, studentToken);
+    assert.notDeepEqual(sample.key, paid.key);
+    assert.ok(decrypts(sample.segment, sample.key, sample.iv), 'the sample plays');
+    assert.ok(decrypts(paid.segment, paid.key, paid.iv), 'the paid lesson plays');
+    assert.ok(!decrypts(paid.segment, sample.key, paid.iv), 'the sample key opens nothing else');
+  });
+});
+
 describe('booklets', () => {
   it('serves the PDF to students and for free courses, 403 otherwise', async () => {
     const course10 = (await server.get('/api/v1/courses/10')).body;

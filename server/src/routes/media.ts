@@ -10,6 +10,7 @@ import {
   optionalUser,
   type Context,
 } from '../http';
+import { lessonKey, lessonSegment } from '../lesson-keys';
 import { hmac, randomToken, safeEqual, sha256 } from '../security';
 import { pathId } from './catalogue';
 
@@ -128,7 +129,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context) {
     if (!live || !safeEqual(sig, signature(lesson.id, session, `${rendition}/${file}`))) {
       throw forbidden(refusedAddress);
     }
-    const target = path.join(streamDir(lesson), rendition, file);
+    const renditionDir = path.join(streamDir(lesson), rendition);
+    const target = path.join(renditionDir, file);
     if (!existsSync(target)) throw new HttpError(404, 'فایل پخش یافت نشد.');
     const bytes = readFileSync(target);
     if (file.endsWith('.m3u8')) {
@@ -137,10 +139,14 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context) {
         signPlaylist(bytes.toString('utf8'), sessionSigner(lesson.id, session), rendition),
       );
     }
+    const key = lessonKey(ctx.signingKey, lesson.id);
+    if (file.endsWith('.key')) {
+      return reply.type('application/octet-stream').header('Cache-Control', 'no-store').send(key);
+    }
     return reply
-      .type(file.endsWith('.ts') ? 'video/mp2t' : 'application/octet-stream')
-      .header('Cache-Control', file.endsWith('.ts') ? 'private, max-age=14400' : 'no-store')
-      .send(bytes);
+      .type('video/mp2t')
+      .header('Cache-Control', 'private, max-age=14400')
+      .send(lessonSegment(renditionDir, bytes, key));
   });
 
   app.get('/courses/docs/:documentId/pdf-view', async (req, reply) => {

@@ -176,6 +176,58 @@ describe('fault injection', () => {
   });
 });
 
+describe('development tools and other web pages', () => {
+  const devPost = (route: string, headers: Record<string, string>, body: string) =>
+    fetch(`${server.url}${route}`, { method: 'POST', headers, body });
+  const faultJson = JSON.stringify({ path_prefix: '/api/v1/never-called', status: 500 });
+
+  it('refuses cross-origin and non-JSON posts, and accepts the server’s own JSON ones', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const reply = JSON.stringify({ phone_number: '09120000001', content: 'از جای دیگر' });
+    const cases: [string, string, Record<string, string>, string, number][] = [
+      [
+        'another origin',
+        '/dev/support/reply',
+        { ...json, Origin: 'https://evil.example' },
+        reply,
+        403,
+      ],
+      [
+        'cross-site fetch',
+        '/dev/faults',
+        { ...json, 'Sec-Fetch-Site': 'cross-site' },
+        faultJson,
+        403,
+      ],
+      [
+        'a form post',
+        '/dev/faults',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+        'path_prefix=%2F&status=500',
+        415,
+      ],
+      ['plain text', '/dev/faults', { 'Content-Type': 'text/plain' }, faultJson, 415],
+      ['the server’s own page', '/dev/faults', { ...json, Origin: server.url }, faultJson, 201],
+    ];
+    for (const [name, route, headers, body, status] of cases) {
+      const answer = await devPost(route, headers, body);
+      assert.equal(answer.status, status, name);
+    }
+    const history = await server.get('/dev/support/conversations/09120000001');
+    assert.ok(!history.body.some((m: any) => m.content === 'از جای دیگر'));
+    assert.equal((await server.get('/dev/faults')).body.length, 1);
+    await server.request('DELETE', '/dev/faults');
+  });
+
+  it('refuses reads from another origin but serves the staff console', async () => {
+    const foreign = await fetch(`${server.url}/dev/sms`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    assert.equal(foreign.status, 403);
+    assert.equal((await server.get('/dev/staff')).status, 200);
+  });
+});
+
 describe('settings', () => {
   it('starts from the command line, wiping a broken data folder with --reset', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-cli-'));

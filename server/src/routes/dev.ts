@@ -12,6 +12,7 @@ import { randomInt } from 'node:crypto';
 import { readAppConfig } from './content';
 import { pathId } from './catalogue';
 import { enrol } from './orders';
+import { refuseForeignRequests } from '../same-origin';
 
 interface Fault {
   id: number;
@@ -120,6 +121,7 @@ interface PaymentRow {
 
 export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultStore) {
   const { db } = ctx;
+  refuseForeignRequests(app, ctx);
 
   app.get('/', async (_req, reply) =>
     sendHtml(

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase, type DB } from './db';
 import { HttpError, messages, type Context } from './http';
+import { readableLog } from './readable-log';
 import { redactUrl } from './redact';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
@@ -37,6 +38,8 @@ function pruneExpired(db: DB) {
   db.prepare('DELETE FROM stream_tickets WHERE expires_at <= ? OR used = 1').run(now);
   db.prepare('DELETE FROM playback_sessions WHERE expires_at <= ?').run(now);
   db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked = 1').run(now);
+  db.prepare('DELETE FROM spent_refresh_tokens WHERE expires_at <= ?').run(now);
+  db.prepare('DELETE FROM upload_usage WHERE created_at <= ?').run(now - 24 * 3600 * 1000);
 }
 
 function signingKeyFor(settings: Settings): string {
@@ -62,12 +65,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     hub: new SupportHub(db),
   };
 
+  const stream =
+    logStream ?? (settings.logFormat === 'readable' ? readableLog(process.stdout) : undefined);
   const loggerOptions: FastifyServerOptions['logger'] =
     logger === false
       ? false
       : {
           level: settings.logLevel,
-          ...(logStream ? { stream: logStream } : {}),
+          ...(stream ? { stream } : {}),
           // Only the method, the path with secrets blanked out, and the status reach the log:
           // never headers, bodies, tokens, tickets or codes.
           serializers: {
@@ -126,6 +131,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (error instanceof HttpError) {
+      if (error.retryAfterSeconds) reply.header('Retry-After', String(error.retryAfterSeconds));
       return reply.code(error.statusCode).send({ detail: error.detail });
     }
     const status = error.statusCode ?? 500;

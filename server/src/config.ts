@@ -27,6 +27,24 @@ export interface Settings {
   publicUrl?: string;
   corsOrigins: string[];
   logLevel: string;
+  /** 'json' writes a pino line per event; 'readable' writes short lines for a person. */
+  logFormat: 'json' | 'readable';
+  /** Failed sign-ins are counted over this window, per number and per address. */
+  loginWindowSeconds: number;
+  loginFailuresPerNumber: number;
+  loginFailuresPerAddress: number;
+  /** Failures answered at once; each later one waits twice as long as the one before. */
+  loginFreeFailures: number;
+  loginFirstDelayMs: number;
+  /** While a number's last confirmation code is this recent, registering it again changes nothing. */
+  registrationHoldSeconds: number;
+  codesPerNumberPerDay: number;
+  codeFailuresPerNumberPerDay: number;
+  textsPerAddressPerHour: number;
+  textsPerHour: number;
+  uploadQuotaBytesPerDay: number;
+  socketsPerUser: number;
+  supportFramesPerMinute: number;
 }
 
 function intFrom(value: string | undefined, fallback: number): number {
@@ -61,5 +79,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       ...(env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()) : []),
     ].filter(Boolean),
     logLevel: env.LOG_LEVEL || 'info',
+    logFormat: env.LOG_FORMAT === 'readable' ? 'readable' : 'json',
+    loginWindowSeconds: intFrom(env.LOGIN_WINDOW_SECONDS, 15 * 60),
+    loginFailuresPerNumber: intFrom(env.LOGIN_FAILURES_PER_NUMBER, 10),
+    loginFailuresPerAddress: intFrom(env.LOGIN_FAILURES_PER_ADDRESS, 30),
+    loginFreeFailures: intFrom(env.LOGIN_FREE_FAILURES, 3),
+    loginFirstDelayMs: intFrom(env.LOGIN_FIRST_DELAY_MS, 500),
+    registrationHoldSeconds: intFrom(env.REGISTRATION_HOLD_SECONDS, 30 * 60),
+    codesPerNumberPerDay: intFrom(env.CODES_PER_NUMBER_PER_DAY, 5),
+    codeFailuresPerNumberPerDay: intFrom(env.CODE_FAILURES_PER_NUMBER_PER_DAY, 10),
+    textsPerAddressPerHour: intFrom(env.TEXTS_PER_ADDRESS_PER_HOUR, 20),
+    textsPerHour: intFrom(env.TEXTS_PER_HOUR, 200),
+    uploadQuotaBytesPerDay: intFrom(env.UPLOAD_QUOTA_BYTES_PER_DAY, 100 * 1024 * 1024),
+    socketsPerUser: intFrom(env.SOCKETS_PER_USER, 5),
+    supportFramesPerMinute: intFrom(env.SUPPORT_FRAMES_PER_MINUTE, 30),
   };
 }

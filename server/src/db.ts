@@ -37,6 +37,17 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS spent_refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS upload_usage (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS courses (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -175,6 +186,8 @@ CREATE TABLE IF NOT EXISTS support_messages (
 );
 CREATE INDEX IF NOT EXISTS support_by_student ON support_messages(student_id, id);
 CREATE INDEX IF NOT EXISTS sms_by_phone ON sms_outbox(phone_number, id);
+CREATE INDEX IF NOT EXISTS codes_by_user ON otp_codes(user_id, created_at);
+CREATE INDEX IF NOT EXISTS uploads_by_user ON upload_usage(user_id, created_at);
 `;
 
 export function openDatabase(dataDir: string): DB {

@@ -22,6 +22,8 @@ export class HttpError extends Error {
   constructor(
     public readonly statusCode: number,
     public readonly detail: string | ValidationIssue[],
+    /** Sent as Retry-After with a 429. */
+    public readonly retryAfterSeconds?: number,
   ) {
     super(typeof detail === 'string' ? detail : 'validation failed');
   }
@@ -30,6 +32,15 @@ export class HttpError extends Error {
 export const refuse = (detail: string) => new HttpError(400, detail);
 export const notFound = (detail: string) => new HttpError(404, detail);
 export const forbidden = (detail: string) => new HttpError(403, detail);
+export const tooMany = (detail: string, retryAfterMs: number) =>
+  new HttpError(429, detail, Math.max(1, Math.ceil(retryAfterMs / 1000)));
+
+export function persianDigits(value: number): string {
+  return String(value).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+}
+
+/** A wait in whole minutes (at least one), for the texts of the limits. */
+export const minutesText = (ms: number) => persianDigits(Math.max(1, Math.ceil(ms / 60_000)));
 
 export const messages = {
   signInRequired: 'برای دسترسی به این بخش ابتدا وارد حساب کاربری خود شوید.',
@@ -38,6 +49,7 @@ export const messages = {
   invalidJson: 'بدنه درخواست یک JSON معتبر نیست.',
   badRequest: 'درخواست نامعتبر است.',
   tooLarge: 'حجم فایل بیش از حد مجاز است.',
+  uploadQuota: 'سهمیه ارسال فایل امروز شما به پایان رسیده است. لطفاً فردا دوباره تلاش کنید.',
   routeNotFound: 'مسیر درخواستی یافت نشد.',
   serverError: 'خطای داخلی سرور.',
 };

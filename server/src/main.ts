@@ -29,9 +29,10 @@ async function main() {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
-  server.app.log.info(
-    `Velnora development server on ${server.url} (dev tools ${settings.devTools ? 'on' : 'off'})`,
-  );
+  const ready = `Velnora development server on ${server.url} (dev tools ${settings.devTools ? 'on' : 'off'})`;
+  // The readable log shows only warnings and errors, so the address is printed on its own.
+  if (settings.logFormat === 'readable') console.log(ready);
+  else server.app.log.info(ready);
 }
 
 main().catch((error: unknown) => {

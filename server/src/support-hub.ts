@@ -14,6 +14,9 @@ export interface SupportMessage {
 
 export const attachmentTypes = ['image', 'video', 'voice', 'file'] as const;
 
+/** The WebSocket close code for a connection ended by a rule: sign-out, too many connections. */
+export const POLICY_VIOLATION = 1008;
+
 const messageColumns = `m.id, m.sender_id, u.full_name AS sender_name, m.content,
   m.attachment_url, m.attachment_type, m.created_at`;
 
@@ -23,7 +26,8 @@ export class SupportHub {
 
   constructor(private readonly db: DB) {}
 
-  join(studentId: number, socket: WebSocket) {
+  /** Adds a connection; beyond `limit` open ones the oldest is closed, so a reconnect always wins. */
+  join(studentId: number, socket: WebSocket, limit: number) {
     let set = this.sockets.get(studentId);
     if (!set) {
       set = new Set();
@@ -32,8 +36,21 @@ export class SupportHub {
     set.add(socket);
     socket.on('close', () => {
       set.delete(socket);
-      if (set.size === 0) this.sockets.delete(studentId);
+      if (set.size === 0 && this.sockets.get(studentId) === set) this.sockets.delete(studentId);
     });
+    for (const oldest of set) {
+      if (set.size <= limit) break;
+      set.delete(oldest);
+      oldest.close(POLICY_VIOLATION, 'too many connections');
+    }
+  }
+
+  /** Closes every connection of an account whose sessions have ended. */
+  disconnect(studentId: number) {
+    const set = this.sockets.get(studentId);
+    if (!set) return;
+    this.sockets.delete(studentId);
+    for (const socket of set) socket.close(POLICY_VIOLATION, 'signed out');
   }
 
   history(studentId: number): SupportMessage[] {

@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Context } from './http';
+import { HttpError, messages, type Context } from './http';
 import { randomToken } from './security';
 
 export type AttachmentType = 'image' | 'video' | 'voice' | 'file';
@@ -74,13 +74,31 @@ export function classify(
   return { kind: 'file', ext: documentExtensions.has(ext) ? ext : 'bin' };
 }
 
-/** Stores bytes under a random name in the uploads folder and answers their public path. */
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * Stores bytes under a random name in the uploads folder and answers their public path, within
+ * the account's daily quota so that no one account can fill the disk.
+ */
 export function saveUpload(
   ctx: Context,
+  userId: number,
   folder: 'support' | 'reviews',
   data: Buffer,
   ext: string,
 ): string {
+  const now = Date.now();
+  const { used } = ctx.db
+    .prepare(
+      'SELECT COALESCE(SUM(bytes), 0) AS used FROM upload_usage WHERE user_id = ? AND created_at > ?',
+    )
+    .get(userId, now - DAY_MS) as { used: number };
+  if (used + data.length > ctx.settings.uploadQuotaBytesPerDay) {
+    throw new HttpError(429, messages.uploadQuota, DAY_MS / 1000);
+  }
+  ctx.db
+    .prepare('INSERT INTO upload_usage (user_id, bytes, created_at) VALUES (?, ?, ?)')
+    .run(userId, data.length, now);
   const dir = path.join(ctx.settings.dataDir, 'uploads', folder);
   mkdirSync(dir, { recursive: true });
   const name = `${randomToken(18)}.${ext}`;

@@ -165,7 +165,7 @@ describe('reviews', () => {
     assert.deepEqual(photo.body, jpeg);
   });
 
-  it('decides who may review: students of a paid course, anybody for a free one', async () => {
+  it('decides who may review: students of a paid course, any signed-in account for a free one', async () => {
     const stranger = (await server.newStudent('09351120002')).access_token;
     const submit = (course: number, token?: string, content = 'نظر من', image?: Blob) => {
       const form = new FormData();
@@ -174,9 +174,10 @@ describe('reviews', () => {
       return server.post(`/api/v1/courses/${course}/reviews`, { multipart: form, token });
     };
     const cases: [string, Promise<{ status: number; body: any }>, number][] = [
-      ['guest on a paid course', submit(10), 403],
+      ['guest on a paid course', submit(10), 401],
       ['non-student on a paid course', submit(10, stranger), 403],
-      ['guest on a free course', submit(13), 201],
+      ['guest on a free course', submit(13), 401],
+      ['non-student on a free course', submit(13, stranger), 201],
       ['blank text', submit(13, studentToken, '   '), 422],
       [
         'attachment that is not a picture',

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import WebSocket from 'ws';
 import { buildServer, type BuildOptions } from '../src/app';
 import { demoAccounts } from '../src/seed';
 
@@ -95,6 +96,33 @@ export class TestServer {
     return this.login(phone, password);
   }
 
+  /** A support connection with a queue of the frames it receives and a promise of its close. */
+  async connectSupport(accessToken: string) {
+    const socket = new WebSocket(
+      `${this.url.replace('http', 'ws')}/api/v1/support/ws?token=${encodeURIComponent(accessToken)}`,
+    );
+    const frames: any[] = [];
+    const waiters: ((frame: any) => void)[] = [];
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString());
+      const waiter = waiters.shift();
+      if (waiter) waiter(frame);
+      else frames.push(frame);
+    });
+    const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    const next = () =>
+      frames.length > 0
+        ? Promise.resolve(frames.shift())
+        : new Promise<any>((r) => waiters.push(r));
+    const send = (frame: unknown) =>
+      socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    return { socket, next, send, closed };
+  }
+
   async close() {
     await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
@@ -121,6 +149,9 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     webDir: path.join(dataDir, 'no-web-build'),
     uploadMaxBytes: 256 * 1024,
     devTools: true,
+    // Suites sign in and register often from one address; the limits have their own tests.
+    loginFirstDelayMs: 1,
+    textsPerAddressPerHour: 1000,
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

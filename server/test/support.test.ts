@@ -13,29 +13,7 @@ before(async () => {
 });
 after(() => server.close());
 
-/** A connected socket with a queue of the frames it has received. */
-async function connect(accessToken: string) {
-  const socket = new WebSocket(
-    `${server.url.replace('http', 'ws')}/api/v1/support/ws?token=${encodeURIComponent(accessToken)}`,
-  );
-  const frames: any[] = [];
-  const waiters: ((frame: any) => void)[] = [];
-  socket.on('message', (data) => {
-    const frame = JSON.parse(data.toString());
-    const waiter = waiters.shift();
-    if (waiter) waiter(frame);
-    else frames.push(frame);
-  });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', resolve);
-    socket.once('error', reject);
-  });
-  const next = () =>
-    frames.length > 0 ? Promise.resolve(frames.shift()) : new Promise<any>((r) => waiters.push(r));
-  const send = (frame: unknown) =>
-    socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  return { socket, next, send };
-}
+const connect = (accessToken: string) => server.connectSupport(accessToken);
 
 function upload(
   name: string,
@@ -191,5 +169,59 @@ describe('uploads', () => {
     const json = await server.post('/api/v1/support/upload_media', { json: { file: 'x' }, token });
     assert.equal(json.status, 400);
     assert.equal((await server.get('/api/v1/support/history', { token })).status, 200);
+  });
+});
+
+describe('limits per account', () => {
+  let limited: TestServer;
+  let limitedToken: string;
+  before(async () => {
+    limited = await startTestServer({
+      socketsPerUser: 2,
+      supportFramesPerMinute: 5,
+      uploadQuotaBytesPerDay: 100 * 1024,
+    });
+    limitedToken = (await limited.newStudent('09351150002')).access_token;
+  });
+  after(() => limited.close());
+
+  it('closes the oldest connection beyond the cap with a policy code', async () => {
+    const first = await limited.connectSupport(limitedToken);
+    const second = await limited.connectSupport(limitedToken);
+    const third = await limited.connectSupport(limitedToken);
+    assert.equal(await first.closed, 1008);
+    third.send({ content: 'هنوز وصلم', attachment_url: null, attachment_type: null });
+    assert.equal((await second.next()).content, 'هنوز وصلم', 'the newer ones stay open');
+    second.socket.close();
+    third.socket.close();
+  });
+
+  it('stores and fans out no more frames than the rate allows', async () => {
+    const chatty = (await limited.newStudent('09351150003')).access_token;
+    const chat = await limited.connectSupport(chatty);
+    for (let i = 0; i < 50; i++) {
+      chat.send({ content: `پیام ${i}`, attachment_url: null, attachment_type: null });
+    }
+    const echoed = [];
+    for (let i = 0; i < 5; i++) echoed.push((await chat.next()).content);
+    assert.deepEqual(echoed, ['پیام 0', 'پیام 1', 'پیام 2', 'پیام 3', 'پیام 4']);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const history = (await limited.get('/api/v1/support/history', { token: chatty })).body;
+    assert.equal(history.length, 5);
+    chat.socket.close();
+  });
+
+  it('refuses uploads past the daily quota with 429', async () => {
+    const form = () => {
+      const data = new FormData();
+      data.append('file', new Blob([new Uint8Array(60 * 1024)]), 'notes.pdf');
+      return data;
+    };
+    const send = () =>
+      limited.post('/api/v1/support/upload_media', { multipart: form(), token: limitedToken });
+    assert.equal((await send()).status, 200);
+    const over = await send();
+    assert.equal(over.status, 429);
+    assert.equal(typeof over.body.detail, 'string');
   });
 });

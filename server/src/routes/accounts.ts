@@ -3,12 +3,17 @@ import { nowIso } from '../db';
 import {
   HttpError,
   Input,
+  minutesText,
   notFound,
   phonePattern,
   refuse,
   requireUser,
+  tooMany,
   type Context,
 } from '../http';
+import { LoginThrottle } from '../login-throttle';
+import { endSessions } from '../sessions';
+import { SlidingWindow } from '../sliding-window';
 import {
   hashPassword,
   hmac,
@@ -21,6 +26,8 @@ import {
 
 export const UNCONFIRMED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
 const MAX_CODE_ATTEMPTS = 5;
+const DAY_MS = 24 * 3600 * 1000;
+const HOUR_MS = 3600 * 1000;
 
 type Purpose = 'confirm' | 'reset';
 const codeDigits: Record<Purpose, number> = { confirm: 6, reset: 5 };
@@ -63,6 +70,9 @@ const codeRule = { max: 10 };
 
 export function accountRoutes(app: FastifyInstance, ctx: Context) {
   const { db, settings } = ctx;
+  const loginThrottle = new LoginThrottle(settings);
+  const textsByAddress = new SlidingWindow(HOUR_MS);
+  const textsOverall = new SlidingWindow(HOUR_MS);
 
   const findAccount = (phone: string) =>
     db
@@ -74,8 +84,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   const codeHash = (userId: number, purpose: Purpose, code: string) =>
     hmac(ctx.signingKey, `${userId}:${purpose}:${code}`);
 
-  /** Writes a new code to the outbox, replacing any earlier one; refuses when asked too often. */
-  function sendCode(account: AccountRow, purpose: Purpose) {
+  /**
+   * Writes a new code to the outbox, replacing any earlier one; refuses when asked too often for
+   * this number, from this address or overall, so nobody can pump texts through the academy.
+   */
+  function sendCode(account: AccountRow, purpose: Purpose, address: string) {
     const last = db
       .prepare(
         'SELECT created_at FROM otp_codes WHERE user_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
@@ -85,8 +98,34 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (wait > 0) {
       throw refuse(`لطفاً ${Math.ceil(wait / 1000)} ثانیه دیگر دوباره درخواست کد کنید.`);
     }
-    const code = numericCode(codeDigits[purpose]);
     const now = Date.now();
+    const today = db
+      .prepare(
+        'SELECT MIN(created_at) AS first, COUNT(*) AS sent FROM otp_codes WHERE user_id = ? AND created_at > ?',
+      )
+      .get(account.id, now - DAY_MS) as { first: number | null; sent: number };
+    if (today.sent >= settings.codesPerNumberPerDay) {
+      const wait = (today.first ?? now) + DAY_MS - now;
+      throw tooMany(
+        `سقف ارسال کد برای این شماره در امروز پر شده است. لطفاً ${minutesText(wait)} دقیقه دیگر دوباره تلاش کنید.`,
+        wait,
+      );
+    }
+    const addressKey = `address:${address}`;
+    if (textsByAddress.count(addressKey) >= settings.textsPerAddressPerHour) {
+      const wait = textsByAddress.msUntilOldestExpires(addressKey);
+      throw tooMany(
+        `درخواست‌های ارسال پیامک از این دستگاه بیش از حد مجاز است. لطفاً ${minutesText(wait)} دقیقه دیگر دوباره تلاش کنید.`,
+        wait,
+      );
+    }
+    if (textsOverall.count('all') >= settings.textsPerHour) {
+      throw tooMany(
+        'ارسال پیامک موقتاً در دسترس نیست. لطفاً دقایقی دیگر دوباره تلاش کنید.',
+        textsOverall.msUntilOldestExpires('all'),
+      );
+    }
+    const code = numericCode(codeDigits[purpose]);
     const text =
       purpose === 'confirm'
         ? `ولنورا\nکد تایید شما: ${code}\nاین کد ۲ دقیقه اعتبار دارد.`
@@ -110,6 +149,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
         'INSERT INTO sms_outbox (phone_number, code, text, created_at) VALUES (?, ?, ?, ?)',
       ).run(account.phone_number, code, text, nowIso());
     })();
+    textsByAddress.add(addressKey, now);
+    textsOverall.add('all', now);
   }
 
   /** Accepts the latest code once; five wrong tries lock it until a new one is sent. */
@@ -121,11 +162,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       )
       .get(account.id, purpose) as CodeRow | undefined;
     if (!row) throw refuse('کد معتبری برای این شماره وجود ندارد. لطفاً کد جدید دریافت کنید.');
+    const now = Date.now();
+    const { failed } = db
+      .prepare(
+        'SELECT COALESCE(SUM(failed_attempts), 0) AS failed FROM otp_codes WHERE user_id = ? AND created_at > ?',
+      )
+      .get(account.id, now - DAY_MS) as { failed: number };
+    if (failed >= settings.codeFailuresPerNumberPerDay) {
+      throw tooMany(
+        'تعداد کدهای نادرست وارد شده برای این شماره در امروز بیش از حد مجاز است. لطفاً فردا دوباره تلاش کنید.',
+        DAY_MS,
+      );
+    }
     if (row.failed_attempts >= MAX_CODE_ATTEMPTS) {
       throw refuse('تعداد تلاش‌های ناموفق بیش از حد مجاز است. لطفاً کد جدید دریافت کنید.');
     }
-    if (row.expires_at <= Date.now())
-      throw refuse('کد وارد شده منقضی شده است. لطفاً کد جدید دریافت کنید.');
+    if (row.expires_at <= now) throw refuse('کد وارد شده منقضی شده است. لطفاً کد جدید دریافت کنید.');
     if (!safeEqual(row.code_hash, codeHash(account.id, purpose, code))) {
       db.prepare('UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
         row.id,
@@ -152,6 +204,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     };
   }
 
+  const registrationHeld = (account: AccountRow) => {
+    const last = db
+      .prepare(
+        "SELECT MAX(created_at) AS at FROM otp_codes WHERE user_id = ? AND purpose = 'confirm'",
+      )
+      .get(account.id) as { at: number | null };
+    return last.at !== null && last.at > Date.now() - settings.registrationHoldSeconds * 1000;
+  };
+
   const accountOrNotFound = (phone: string) => {
     const account = findAccount(phone);
     if (!account) throw notFound('حسابی با این شماره موبایل یافت نشد.');
@@ -173,22 +234,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const passwordHash = await hashPassword(password);
     // One transaction: a code refused as too early leaves the earlier details as they were.
     db.transaction(() => {
-      let account: AccountRow;
-      if (existing) {
-        // A second registration of an unconfirmed number takes the new details and a new code.
+      if (!existing) {
+        db.prepare(
+          'INSERT INTO users (full_name, phone_number, password_hash, created_at) VALUES (?, ?, ?, ?)',
+        ).run(fullName, phone, passwordHash, nowIso());
+        sendCode(findAccount(phone)!, 'confirm', req.ip);
+        return;
+      }
+      // The code goes to the number's owner, who enters the newest one. While a registration is
+      // waiting for its code, another one must not swap in its own password, or the owner would
+      // confirm a stranger's details: it only sends a fresh code for the details already held.
+      if (!registrationHeld(existing)) {
         db.prepare('UPDATE users SET full_name = ?, password_hash = ? WHERE id = ?').run(
           fullName,
           passwordHash,
           existing.id,
         );
-        account = { ...existing, full_name: fullName, password_hash: passwordHash };
-      } else {
-        db.prepare(
-          'INSERT INTO users (full_name, phone_number, password_hash, created_at) VALUES (?, ?, ?, ?)',
-        ).run(fullName, phone, passwordHash, nowIso());
-        account = findAccount(phone)!;
       }
-      sendCode(account, 'confirm');
+      sendCode(existing, 'confirm', req.ip);
     })();
     return { message: 'کد تایید به شماره موبایل شما ارسال شد.', phone_number: phone };
   });
@@ -211,7 +274,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     input.done();
     const account = accountOrNotFound(phone);
     if (account.is_confirmed) throw refuse('حساب کاربری شما قبلاً تایید شده است.');
-    sendCode(account, 'confirm');
+    sendCode(account, 'confirm', req.ip);
     return { message: 'کد تایید دوباره ارسال شد.' };
   });
 
@@ -228,10 +291,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (!safeEqual(clientId, expected) || !safeEqual(clientSecret, expected)) {
       throw new HttpError(401, 'شناسه برنامه نامعتبر است.');
     }
+    const attempt = await loginThrottle.begin(username, req.ip);
     const account = accountOrNotFound(username);
     if (!(await verifyPassword(password, account.password_hash))) {
       throw new HttpError(401, 'شماره موبایل یا رمز عبور اشتباه است.');
     }
+    attempt.succeeded();
     if (!account.is_confirmed) throw new HttpError(403, UNCONFIRMED_DETAIL);
     return issueTokens(account.id);
   });
@@ -241,15 +306,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const token = input.text('refresh_token', { max: 200 });
     input.done();
     const hash = sha256(token);
+    const now = Date.now();
     // Revoking and checking in one statement means a token can win only one race.
     const row = db
       .prepare(
         `UPDATE tokens SET revoked = 1
          WHERE token_hash = ? AND kind = 'refresh' AND revoked = 0 AND expires_at > ?
-         RETURNING user_id`,
+         RETURNING user_id, expires_at`,
       )
-      .get(hash, Date.now()) as { user_id: number } | undefined;
-    if (!row) throw new HttpError(401, 'توکن بازیابی نامعتبر یا منقضی شده است.');
+      .get(hash, now) as { user_id: number; expires_at: number } | undefined;
+    if (!row) {
+      // A spent token coming back means two parties hold it: neither may keep the account.
+      const spent = db
+        .prepare('SELECT user_id FROM spent_refresh_tokens WHERE token_hash = ? AND expires_at > ?')
+        .get(hash, now) as { user_id: number } | undefined;
+      if (spent) endSessions(ctx, spent.user_id);
+      throw new HttpError(401, 'توکن بازیابی نامعتبر یا منقضی شده است.');
+    }
+    db.prepare(
+      'INSERT INTO spent_refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    ).run(hash, row.user_id, row.expires_at);
     return issueTokens(row.user_id);
   });
 
@@ -257,7 +333,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const input = new Input('body', normalised(req.body, ['phone_number']));
     const phone = input.text('phone_number', phoneRule);
     input.done();
-    sendCode(accountOrNotFound(phone), 'reset');
+    sendCode(accountOrNotFound(phone), 'reset', req.ip);
     return { message: 'کد بازیابی رمز عبور ارسال شد.' };
   });
 
@@ -273,14 +349,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const account = accountOrNotFound(phone);
     useCode(account, 'reset', code);
     const passwordHash = await hashPassword(password);
-    db.transaction(() => {
-      // The code proves the number, so it also confirms an unconfirmed account.
-      db.prepare('UPDATE users SET password_hash = ?, is_confirmed = 1 WHERE id = ?').run(
-        passwordHash,
-        account.id,
-      );
-      db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(account.id);
-    })();
+    // The code proves the number, so it also confirms an unconfirmed account.
+    db.prepare('UPDATE users SET password_hash = ?, is_confirmed = 1 WHERE id = ?').run(
+      passwordHash,
+      account.id,
+    );
+    endSessions(ctx, account.id);
     return { message: 'رمز عبور شما با موفقیت تغییر کرد.' };
   });
 

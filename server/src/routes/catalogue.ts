@@ -6,7 +6,7 @@ import {
   isStudent,
   messages,
   notFound,
-  optionalUser,
+  requireUser,
   refuse,
   type Context,
 } from '../http';
@@ -129,8 +129,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/courses/:courseId/reviews', async (req, reply) => {
     const course = findCourse(ctx, pathId(req.params, 'courseId'));
-    const user = optionalUser(ctx, req);
-    if (course.price > 0 && !(user && isStudent(ctx, user.id, course.id))) {
+    // Free courses take reviews from any signed-in account, paid ones from their students only.
+    const user = requireUser(ctx, req);
+    if (course.price > 0 && !isStudent(ctx, user.id, course.id)) {
       throw forbidden('ثبت نظر تنها برای دانشجویان این دوره امکان‌پذیر است.');
     }
     if (!req.isMultipart()) throw refuse('فرم ارسالی باید از نوع multipart باشد.');
@@ -151,13 +152,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
     const content = input.text('content', { max: 2000, message: 'متن نظر را وارد کنید.' });
     input.done();
     if (image && image.kind !== 'image') throw refuse('فایل پیوست باید تصویر باشد.');
-    const imageUrl = image ? saveUpload(ctx, 'reviews', image.data, image.ext) : null;
+    const imageUrl = image ? saveUpload(ctx, user.id, 'reviews', image.data, image.ext) : null;
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO reviews (course_id, user_id, content, image_url, is_approved, created_at)
          VALUES (?, ?, ?, ?, 0, ?)`,
       )
-      .run(course.id, user?.id ?? null, content, imageUrl, nowIso());
+      .run(course.id, user.id, content, imageUrl, nowIso());
     return reply.code(201).send({
       id: Number(lastInsertRowid),
       detail: 'نظر شما ثبت شد و پس از تایید نمایش داده می‌شود.',

@@ -9,6 +9,7 @@ import {
   type Context,
   type UserRow,
 } from '../http';
+import { SlidingWindow } from '../sliding-window';
 import { attachmentTypes } from '../support-hub';
 import { readFilePart, saveUpload } from '../uploads';
 
@@ -49,6 +50,7 @@ export function supportRoutes(app: FastifyInstance, ctx: Context) {
   const socketUsers = new WeakMap<FastifyRequest, UserRow>();
   const alive = new WeakMap<WebSocket, boolean>();
   const sockets = new Set<WebSocket>();
+  const framesByUser = new SlidingWindow(60_000);
 
   const heartbeat = setInterval(() => {
     for (const socket of sockets) {
@@ -66,7 +68,7 @@ export function supportRoutes(app: FastifyInstance, ctx: Context) {
   app.get('/support/history', async (req) => ctx.hub.history(requireUser(ctx, req).id));
 
   app.post('/support/upload_media', async (req) => {
-    requireUser(ctx, req);
+    const user = requireUser(ctx, req);
     if (!req.isMultipart()) throw refuse('فرم ارسالی باید از نوع multipart باشد.');
     let upload: Awaited<ReturnType<typeof readFilePart>> | undefined;
     for await (const part of req.parts()) {
@@ -83,7 +85,7 @@ export function supportRoutes(app: FastifyInstance, ctx: Context) {
       ]);
     }
     return {
-      attachment_url: saveUpload(ctx, 'support', upload.data, upload.ext),
+      attachment_url: saveUpload(ctx, user.id, 'support', upload.data, upload.ext),
       attachment_type: upload.kind,
     };
   });
@@ -104,13 +106,18 @@ export function supportRoutes(app: FastifyInstance, ctx: Context) {
       const user = socketUsers.get(req)!;
       sockets.add(socket);
       alive.set(socket, true);
-      ctx.hub.join(user.id, socket);
+      ctx.hub.join(user.id, socket, ctx.settings.socketsPerUser);
       socket.on('pong', () => alive.set(socket, true));
       socket.on('close', () => sockets.delete(socket));
       socket.on('message', (data, isBinary) => {
-        if (isBinary) return;
+        // A connection being closed (signed out, replaced) may not post any more.
+        if (isBinary || socket.readyState !== socket.OPEN) return;
         const frame = parseFrame(data.toString());
         if (!frame) return;
+        // Frames over the rate are dropped: the protocol has no error frame to send back.
+        const key = String(user.id);
+        if (framesByUser.count(key) >= ctx.settings.supportFramesPerMinute) return;
+        framesByUser.add(key);
         ctx.hub.post(user.id, user.id, frame.content, frame.attachment_url, frame.attachment_type);
       });
     },

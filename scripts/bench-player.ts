@@ -1,7 +1,8 @@
 // Measures the lesson player of the web build against the development academy:
 //   E2E_PORT=8797 npx tsx scripts/bench-player.ts [runs]
-// Prints the time from tapping a lesson to its first video frame, and how often the player's
-// parts render while the watermark moves (the glide itself should render nothing).
+// Prints the time from tapping a lesson to its first video frame, how often the player's parts
+// render while the watermark moves (the glide itself should render nothing), and how many React
+// commits the whole page makes per second of playback.
 import { startAcademy } from '../e2e/support/academy';
 import { launchBrowser, openApp, signInAs } from '../e2e/support/browser';
 
@@ -10,6 +11,15 @@ const WATCHED_MOVES = 3;
 const MOVE_MS = 4000;
 
 type Probe = Record<string, number>;
+
+// React reports every commit to a developer-tools hook installed before it loads. A plain text
+// script: the page must not see the helpers that the TypeScript runner adds to functions.
+const COMMIT_COUNTER = `window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true, isDisabled: false, renderers: new Map(),
+  inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {},
+  onPostCommitFiberRoot() {},
+  onCommitFiberRoot() { window.__bench.commits += 1; },
+};`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,12 +33,13 @@ async function main() {
     const tokens = await academy.login('09120000001', 'velnora123');
     const firstFrame: number[] = [];
     let perMove: Probe = {};
+    let commitsPerSecond = 0;
     for (let run = 0; run < runs; run++) {
       const { page, context } = await openApp(browser, '/');
       await page.addInitScript(() => {
         const w = window as unknown as { __velnoraRenderProbe: Probe; __bench: Probe };
         w.__velnoraRenderProbe = {};
-        w.__bench = {};
+        w.__bench = { commits: 0 };
         // The tap that opens the lesson, and the first frame the adopted video element shows.
         document.addEventListener(
           'click',
@@ -47,6 +58,7 @@ async function main() {
           });
         }).observe(document, { childList: true, subtree: true });
       });
+      await page.addInitScript({ content: COMMIT_COUNTER });
       await signInAs(page, tokens);
       await page.goto(`${academy.url}/course/10`);
       await page.getByTestId('courseDetail.lessons.row.0.open').click();
@@ -66,12 +78,16 @@ async function main() {
         // Count renders over whole watermark periods, once playback has settled.
         await page.waitForTimeout(1000);
         await page.evaluate(() => {
-          (window as unknown as { __velnoraRenderProbe: Probe }).__velnoraRenderProbe = {};
+          const w = window as unknown as { __velnoraRenderProbe: Probe; __bench: Probe };
+          w.__velnoraRenderProbe = {};
+          w.__bench.commits = 0;
         });
         await page.waitForTimeout(WATCHED_MOVES * MOVE_MS);
-        const counts = await page.evaluate(
-          () => (window as unknown as { __velnoraRenderProbe: Probe }).__velnoraRenderProbe,
-        );
+        const { counts, commits } = await page.evaluate(() => {
+          const w = window as unknown as { __velnoraRenderProbe: Probe; __bench: Probe };
+          return { counts: w.__velnoraRenderProbe, commits: w.__bench.commits };
+        });
+        commitsPerSecond = commits / ((WATCHED_MOVES * MOVE_MS) / 1000);
         perMove = Object.fromEntries(
           ['playerScreen', 'controlOverlay', 'watermark'].map((name) => [
             name,
@@ -91,6 +107,7 @@ async function main() {
           .map(([name, count]) => `${name} ${count.toFixed(2)}`)
           .join(', '),
     );
+    console.log(`React commits per second of playback: ${commitsPerSecond.toFixed(1)}`);
   } finally {
     await browser.close();
     await academy.stop();

@@ -2,20 +2,25 @@ import axios, { type AxiosInstance } from 'axios';
 
 import { AuthInterceptor } from './AuthInterceptor';
 import type { TokenStorage } from './TokenStorage';
+import { withIdleTimeout } from './withIdleTimeout';
 
 export type ApiClientOptions = {
   apiBaseUrl: string;
   serverBaseUrl: string;
   tokenStorage: TokenStorage;
   showLogoutDialog: () => void;
+  /** Silence allowed while connecting and between bytes, for the renewal call as well. */
+  timeoutMs?: number;
 };
 
-const TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 export function createApiClient(options: ApiClientOptions): AxiosInstance {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const client = axios.create({
     baseURL: options.apiBaseUrl,
-    timeout: TIMEOUT_MS,
+    timeout: timeoutMs,
+    adapter: withIdleTimeout(),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   });
   new AuthInterceptor({
@@ -23,6 +28,7 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
     tokenStorage: options.tokenStorage,
     serverBaseUrl: options.serverBaseUrl,
     showLogoutDialog: options.showLogoutDialog,
+    timeoutMs,
   }).install();
   return client;
 }

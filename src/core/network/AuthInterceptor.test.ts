@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { AxiosError, AxiosInstance } from 'axios';
 
 import { createFakePlatform } from '@/core/platform/fakePlatform';
+import type { SecureStore } from '@/core/platform/PlatformServices';
 
 import { createApiClient } from './createApiClient';
 import { TokenStorage } from './TokenStorage';
@@ -26,6 +27,10 @@ class TestServer {
   refreshAnswer: Handler = (_req, _body, res) =>
     send(res, 200, { access_token: this.validToken, refresh_token: 'fresh-refresh' });
   refreshDelayMs = 30;
+  /** Paths under /late/ hold their 401 until the renewal has been answered. */
+  refusalsAfterRenewal = 0;
+  private markRenewalAnswered!: () => void;
+  private renewalAnswered = new Promise<void>((resolve) => (this.markRenewalAnswered = resolve));
 
   async start(): Promise<string> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
@@ -40,7 +45,10 @@ class TestServer {
     const url = req.url ?? '';
     if (url === '/api/v1/users/refresh') {
       this.refreshCalls.push(body);
-      setTimeout(() => this.refreshAnswer(req, body, res), this.refreshDelayMs);
+      setTimeout(() => {
+        this.refreshAnswer(req, body, res);
+        this.markRenewalAnswered();
+      }, this.refreshDelayMs);
       return;
     }
     this.seen.push({ url, method: req.method ?? '', auth: req.headers.authorization, body });
@@ -49,7 +57,14 @@ class TestServer {
     if (url.startsWith('/api/v1/slow')) return; // never answers
     if (url.startsWith('/api/v1/always-401')) return send(res, 401, { detail: 'no' });
     if (req.headers.authorization !== `Bearer ${this.validToken}`) {
-      return send(res, 401, { detail: 'expired' });
+      if (!url.startsWith('/api/v1/late/')) return send(res, 401, { detail: 'expired' });
+      void this.renewalAnswered.then(() =>
+        setTimeout(() => {
+          this.refusalsAfterRenewal++;
+          send(res, 401, { detail: 'expired' });
+        }, 60),
+      );
+      return;
     }
     if (url.startsWith('/api/v1/bytes')) {
       res.writeHead(200, { 'content-type': 'application/pdf' });
@@ -71,10 +86,11 @@ describe('AuthInterceptor against a live server', () => {
   let client: AxiosInstance;
   let tokens: TokenStorage;
   let dialogs: number;
+  let base: string;
 
   beforeEach(async () => {
     server = new TestServer();
-    const base = await server.start();
+    base = await server.start();
     tokens = new TokenStorage(createFakePlatform().secureStore);
     dialogs = 0;
     client = createApiClient({
@@ -190,5 +206,93 @@ describe('AuthInterceptor against a live server', () => {
     server.validToken = 'second-access';
     await client.get('/b');
     expect(server.refreshCalls).toHaveLength(2);
+  });
+
+  it('renews once for a burst of 40, replaying the refusals that arrive after the renewal', async () => {
+    const paths = Array.from({ length: 40 }, (_, i) =>
+      i % 4 === 0 ? `/late/${i}` : `/on-time/${i}`,
+    );
+    const answers = await Promise.all(paths.map((path) => client.get(path)));
+    expect(answers.map((a) => a.status)).toEqual(paths.map(() => 200));
+    expect(server.refusalsAfterRenewal).toBe(10);
+    expect(server.refreshCalls).toHaveLength(1);
+    expect(server.seen.filter((r) => r.auth === 'Bearer fresh-access')).toHaveLength(40);
+    expect(await tokens.getRefreshToken()).toBe('fresh-refresh');
+    expect(dialogs).toBe(0);
+  });
+
+  it('fails every request waiting on a renewal that never answers once the limit has passed', async () => {
+    server.refreshAnswer = () => undefined;
+    client = createApiClient({
+      apiBaseUrl: `${base}/api/v1`,
+      serverBaseUrl: base,
+      tokenStorage: tokens,
+      showLogoutDialog: () => dialogs++,
+      timeoutMs: 300,
+    });
+    const started = Date.now();
+    const errors = await Promise.all([failure(client.get('/a')), failure(client.get('/b'))]);
+    expect(errors.map((e) => e.response?.status)).toEqual([401, 401]);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(server.refreshCalls).toHaveLength(1);
+    expect(dialogs).toBe(1);
+  });
+
+  describe('two tabs sharing one stored pair', () => {
+    // The real server rotates the pair and refuses a refresh token spent once already.
+    function rotateRefreshTokens() {
+      let current = 'stale-refresh';
+      let round = 0;
+      server.refreshAnswer = (_req, body, res) => {
+        const sent = (JSON.parse(body) as { refresh_token: string }).refresh_token;
+        if (sent !== current) return send(res, 401, { detail: 'spent' });
+        round++;
+        current = `refresh-${round}`;
+        server.validToken = `access-${round}`;
+        send(res, 200, { access_token: server.validToken, refresh_token: current });
+      };
+    }
+
+    const tab = (storage: TokenStorage) =>
+      createApiClient({
+        apiBaseUrl: `${base}/api/v1`,
+        serverBaseUrl: base,
+        tokenStorage: storage,
+        showLogoutDialog: () => dialogs++,
+      });
+
+    it.each([
+      ['with a lock across tabs', (store: SecureStore) => store],
+      [
+        'in a browser without locks',
+        (store: SecureStore): SecureStore => ({ ...store, withLock: (_name, work) => work() }),
+      ],
+    ])('renew once and both go on signed in, %s', async (_label, lockOf) => {
+      rotateRefreshTokens();
+      const shared = createFakePlatform().secureStore;
+      await shared.setItem('access_token', 'stale-access');
+      await shared.setItem('refresh_token', 'stale-refresh');
+      const [first, second] = [
+        tab(new TokenStorage(lockOf(shared))),
+        tab(new TokenStorage(lockOf(shared))),
+      ];
+      const answers = await Promise.all([first.get('/a'), second.get('/b'), second.get('/c')]);
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+      expect(await shared.getItem('access_token')).toBe('access-1');
+      expect(await shared.getItem('refresh_token')).toBe('refresh-1');
+      expect(dialogs).toBe(0);
+    });
+
+    it('lets only one tab call the server to renew when they share a lock', async () => {
+      rotateRefreshTokens();
+      const shared = createFakePlatform().secureStore;
+      await shared.setItem('access_token', 'stale-access');
+      await shared.setItem('refresh_token', 'stale-refresh');
+      await Promise.all([
+        tab(new TokenStorage(shared)).get('/a'),
+        tab(new TokenStorage(shared)).get('/b'),
+      ]);
+      expect(server.refreshCalls).toHaveLength(1);
+    });
   });
 });

@@ -8,6 +8,7 @@ import axios, {
 
 import './requestOptions';
 import type { TokenStorage } from './TokenStorage';
+import { withIdleTimeout } from './withIdleTimeout';
 
 export type AuthInterceptorOptions = {
   client: AxiosInstance;
@@ -16,14 +17,21 @@ export type AuthInterceptorOptions = {
   serverBaseUrl: string;
   /** Shows the forced re-login dialog when a root screen is there to show it on. */
   showLogoutDialog: () => void;
+  /** The same limits on silence as the shared client, so a hung renewal cannot hold its waiters. */
+  timeoutMs: number;
 };
+
+/** The token a request was sent with, from its bearer header. */
+function sentToken(request: InternalAxiosRequestConfig): string | null {
+  const header = AxiosHeaders.from(request.headers).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
 
 /**
  * Adds the bearer token to every request and, on a 401, renews the tokens once for every request
  * that failed meanwhile, then replays them.
  */
 export class AuthInterceptor {
-  private renewing = false;
   private pendingRenewal: Promise<string | null> | null = null;
 
   constructor(private readonly options: AuthInterceptorOptions) {}
@@ -46,54 +54,61 @@ export class AuthInterceptor {
     // A replay that is refused again means renewing does not help: no second renewal for it.
     if (request.isReplay === true) throw error;
 
-    if (this.renewing && this.pendingRenewal) {
-      const token = await this.pendingRenewal;
-      if (token == null) throw error;
-      return this.replayOrFail(request, token, error);
-    }
-
-    // The flag and the pending result exist before the first wait, so every 401 arriving while
-    // this renewal runs joins it.
-    this.renewing = true;
-    let deliver!: (token: string | null) => void;
-    this.pendingRenewal = new Promise((resolve) => (deliver = resolve));
-
-    const { tokenStorage } = this.options;
-    const refreshToken = await tokenStorage.getRefreshToken();
-    if (refreshToken == null) {
-      this.endRenewal(deliver, null);
-      await tokenStorage.clearTokens();
-      this.options.showLogoutDialog();
-      throw error;
-    }
-
-    let accessToken: string;
-    try {
-      const renewed = await this.requestNewTokens(refreshToken);
-      await tokenStorage.saveTokens(renewed.accessToken, renewed.refreshToken);
-      accessToken = renewed.accessToken;
-    } catch {
-      this.endRenewal(deliver, null);
-      await tokenStorage.clearTokens();
-      this.options.showLogoutDialog();
-      throw error;
-    }
-
-    this.endRenewal(deliver, accessToken);
-    return this.replayOrFail(request, accessToken, error);
+    // The pending result exists before the first wait, so every 401 arriving while this renewal
+    // runs joins it.
+    const token = await (this.pendingRenewal ?? this.startRenewal(sentToken(request)));
+    if (token == null) throw error;
+    return this.replayOrFail(request, token, error);
   }
 
-  private endRenewal(deliver: (token: string | null) => void, token: string | null): void {
-    deliver(token);
-    this.renewing = false;
-    this.pendingRenewal = null;
+  private startRenewal(refusedToken: string | null): Promise<string | null> {
+    const renewal = this.renew(refusedToken).finally(() => {
+      this.pendingRenewal = null;
+    });
+    this.pendingRenewal = renewal;
+    return renewal;
+  }
+
+  /** The access token to replay with, or null when the session is over. */
+  private renew(refusedToken: string | null): Promise<string | null> {
+    const { tokenStorage } = this.options;
+    // Tabs of the web app share one stored pair: they renew one at a time.
+    return tokenStorage.whileRenewing(async () => {
+      // Refusals of requests sent before an earlier renewal (here or in another tab) finished
+      // need only the token stored now; renewing again would spend the new refresh token.
+      const current = await tokenStorage.getAccessToken();
+      if (current != null && current !== refusedToken) return current;
+
+      const refreshToken = await tokenStorage.getRefreshToken();
+      if (refreshToken != null) {
+        try {
+          const renewed = await this.requestNewTokens(refreshToken);
+          await tokenStorage.saveTokens(renewed.accessToken, renewed.refreshToken);
+          return renewed.accessToken;
+        } catch {
+          // Where tabs cannot hold a lock, another tab may have spent this refresh token first.
+          const [access, refresh] = await Promise.all([
+            tokenStorage.getAccessToken(),
+            tokenStorage.getRefreshToken(),
+          ]);
+          if (access != null && refresh != null && refresh !== refreshToken) return access;
+        }
+      }
+      await tokenStorage.clearTokens();
+      this.options.showLogoutDialog();
+      return null;
+    });
   }
 
   private async requestNewTokens(
     refreshToken: string,
   ): Promise<{ accessToken: string; refreshToken: string }> {
     // A bare client without hooks, so the renewal itself can never trigger a renewal.
-    const bare = axios.create({ baseURL: this.options.serverBaseUrl });
+    const bare = axios.create({
+      baseURL: this.options.serverBaseUrl,
+      timeout: this.options.timeoutMs,
+      adapter: withIdleTimeout(),
+    });
     const answer = await bare.post<unknown>('/api/v1/users/refresh', {
       refresh_token: refreshToken,
     });

@@ -36,6 +36,11 @@ export type SecureStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Runs `work` while no other holder of the lock `name` runs: on the web, in any tab of the app
+   * (the tabs share localStorage); on phones the app has one process and it runs at once.
+   */
+  withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 };
 
 /** A hold on the back key; `sync()` after the number of held presses changed. */

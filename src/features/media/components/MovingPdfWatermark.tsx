@@ -1,4 +1,5 @@
-import { MovingWatermarkBase, pdfWatermarkLook } from './MovingWatermarkBase';
+import { MovingWatermarkBase } from './MovingWatermarkBase';
+import { pdfWatermarkLook } from './watermarkLook';
 
 /** The viewer's identity gliding over a lesson document. */
 export function MovingPdfWatermark({ text }: { text: string }) {

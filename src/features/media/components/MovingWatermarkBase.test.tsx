@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { MovingPdfWatermark } from './MovingPdfWatermark';
 import { MovingWatermark } from './MovingWatermark';
-import { nextWatermarkPosition } from './MovingWatermarkBase';
+import { nextWatermarkPosition } from './nextWatermarkPosition';
 
 type Move = { toValue: number; duration: number };
 

@@ -1,0 +1,52 @@
+import { Easing, StyleSheet, type EasingFunction, type TextStyle } from 'react-native';
+
+export type WatermarkLook = {
+  periodMs: number;
+  /** The glide curve for the phone's animation driver. */
+  easing: EasingFunction;
+  /** The same curve for the browser's compositor. */
+  cssEasing: string;
+  /** A coordinate is r × spread × 2 − spread, so it stays within ±spread. */
+  spread: number;
+  text: TextStyle;
+};
+
+export const videoWatermarkLook: WatermarkLook = {
+  periodMs: 4000,
+  easing: Easing.linear,
+  cssEasing: 'linear',
+  spread: 0.9,
+  text: {
+    color: 'rgba(255,255,255,0.45)',
+    fontSize: 19,
+    textShadowColor: 'rgba(0,0,0,0.7)',
+    textShadowOffset: { width: 1.5, height: 1.5 },
+    textShadowRadius: 4,
+  },
+};
+
+export const pdfWatermarkLook: WatermarkLook = {
+  periodMs: 5000,
+  easing: Easing.inOut(Easing.ease),
+  cssEasing: 'ease-in-out',
+  spread: 0.8,
+  text: {
+    color: 'rgba(0,0,0,0.18)',
+    fontSize: 18,
+    textShadowColor: 'rgba(255,255,255,0.5)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 2,
+  },
+};
+
+export const watermarkFrameStyles = StyleSheet.create({
+  // Touches pass through to the controls and the document underneath.
+  area: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  label: { paddingHorizontal: 16, paddingVertical: 8, pointerEvents: 'none' },
+});

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { isTimeout, NetworkMessages, persianDetail } from '@/core/network/failureText';
 import { isJsonObject } from '@/core/utils/isJsonObject';
 
 export const AuthMessages = {
@@ -11,21 +12,18 @@ export const AuthMessages = {
   serverError: '❌ خطای موقت سرور. لطفاً دقایقی دیگر مجدداً تلاش کنید.',
   invalidFormat: '⚠️ فرمت اطلاعات وارد شده معتبر نیست. لطفاً شماره موبایل و رمز عبور را چک کنید.',
   generic: '❌ خطایی در انجام عملیات رخ داد.',
+  tooManyAttempts: `⚠️ ${NetworkMessages.tooManyRequests}`,
 } as const;
 
 /** The exact `detail` of a login refused because the number has not been confirmed yet. */
 export const UNVERIFIED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
-
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** Turns a failed account call into the Persian message the account screens show. */
 export function _handleDioError(error: unknown): string {
   if (!isAxiosError(error)) return AuthMessages.generic;
   const response = error.response;
   if (!response) {
-    return error.code != null && TIMEOUT_CODES.has(error.code)
-      ? AuthMessages.timeout
-      : AuthMessages.noConnection;
+    return isTimeout(error) ? AuthMessages.timeout : AuthMessages.noConnection;
   }
   switch (response.status) {
     case 401:
@@ -36,10 +34,19 @@ export function _handleDioError(error: unknown): string {
       return AuthMessages.invalidInput;
     case 500:
       return AuthMessages.serverError;
+    case 429: {
+      // Too many tries in a row: the server says, in Persian, how long to wait.
+      const detail = persianDetail(error);
+      return detail != null ? `⚠️ ${detail}` : AuthMessages.tooManyAttempts;
+    }
   }
   const body: unknown = response.data;
   if (isJsonObject(body)) {
-    if (typeof body.detail === 'string') return `❌ ${body.detail}`;
+    if (typeof body.detail === 'string') {
+      // A proxy's or framework's English detail ("Not authenticated") is not shown.
+      const detail = persianDetail(error);
+      return detail != null ? `❌ ${detail}` : AuthMessages.generic;
+    }
     if (Array.isArray(body.detail)) return AuthMessages.invalidFormat;
   }
   return AuthMessages.generic;

@@ -11,7 +11,7 @@ export async function fetchLessonDocument(
   });
   const body = answer.data;
   if (body == null || typeof body.byteLength !== 'number' || body.byteLength === 0) {
-    throw new Error('The document arrived without a body');
+    throw new Error('فایل جزوه خالی رسید.');
   }
   return body;
 }

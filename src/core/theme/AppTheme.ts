@@ -2,12 +2,25 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { FontFamily } from './fonts';
 import { Palette } from './palette';
+import { FontSizes } from './tokens';
 
 const textStyles = {
-  headlineLarge: { fontFamily: FontFamily.bold, fontSize: 24, color: Palette.brown },
-  titleLarge: { fontFamily: FontFamily.bold, fontSize: 18, color: Palette.brown },
-  bodyLarge: { fontFamily: FontFamily.regular, fontSize: 16, color: Palette.bodyLarge },
-  bodyMedium: { fontFamily: FontFamily.regular, fontSize: 14, color: Palette.bodyMedium },
+  headlineLarge: {
+    fontFamily: FontFamily.bold,
+    fontSize: FontSizes.headline,
+    color: Palette.brown,
+  },
+  titleLarge: { fontFamily: FontFamily.bold, fontSize: FontSizes.title, color: Palette.brown },
+  bodyLarge: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSizes.bodyLarge,
+    color: Palette.bodyLarge,
+  },
+  bodyMedium: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSizes.body,
+    color: Palette.bodyMedium,
+  },
 } as const;
 
 const navigationTheme: Theme = {
@@ -44,7 +57,7 @@ export const AppTheme = {
       elevation: 0,
       centerTitle: true,
       iconColor: Palette.brown,
-      titleStyle: { fontFamily: FontFamily.bold, fontSize: 18, color: Palette.brown },
+      titleStyle: { fontFamily: FontFamily.bold, fontSize: FontSizes.title, color: Palette.brown },
     },
     textStyles,
     navigation: navigationTheme,

@@ -1,8 +1,34 @@
+import { notifyManager } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { NativeModules } from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+import { fontAssets } from '@/core/theme/fonts';
 
 import { releaseTestScopes } from './renderWithScope';
 
+type EndCallback = (result: { finished: boolean }) => void;
+
 afterEach(releaseTestScopes);
+// The query cache tells its watchers of a change on a timer of its own: those redraws run inside
+// act() as well.
+notifyManager.setScheduler((callback) => setTimeout(() => act(callback), 0));
+// The app's root loads every font before its first screen; icons rendered in a test find them
+// loaded in the same way instead of each finishing a load of its own after the test looked.
+beforeAll(() => loadAsync(fontAssets));
+
+// The preset runs animation frames on timers of their own, outside any act(): every frame of a
+// sliding sheet or a fading bar would update the tree unannounced. Each frame runs inside act(),
+// as a rendered screen's own updates do.
+global.requestAnimationFrame = (callback) =>
+  setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+// Likewise the end of a native-driven animation, which the preset reports 16 ms after its start.
+jest
+  .mocked(NativeModules.NativeAnimatedModule.startAnimatingNode)
+  .mockImplementation((_id: number, _node: number, _config: object, end: EndCallback) => {
+    setTimeout(() => act(() => end({ finished: true })), 16);
+  });
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>

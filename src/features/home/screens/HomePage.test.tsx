@@ -4,6 +4,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope, type TestScope } from '@/test/renderWithScope';
 import { renderScreens } from '@/test/renderScreens';
+import { settle } from '@/test/settle';
 
 import { bottomNavIndexProvider } from '../state/bottomNavIndexProvider';
 import { HomePage } from './HomePage';
@@ -163,6 +164,7 @@ describe('AppDrawer', () => {
     expect(await screen.findByTestId('mainAppBar.cart.badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appDrawer.entry.logout'));
     await waitFor(() => expect(platform.secureData.has('access_token')).toBe(false));
+    await settle();
     expect(tabNow()).toBe(5);
     expect(screen.queryByTestId('mainAppBar.cart.badge')).toBeNull();
   });

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { createFakeApi, type FakeReply } from '@/test/fakeApi';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
+import { settle } from '@/test/settle';
 
 import { CartPage } from './CartPage';
 
@@ -106,6 +107,7 @@ describe('CartPage checkout', () => {
     const { bars, platform } = openCart({ data: {} });
     await screen.findByTestId('cart.checkout');
     act(() => platform.emitForeground());
+    await settle();
     expect(screen.getByTestId('cartPage')).toBeTruthy();
     expect(bars()).toEqual([]);
   });

@@ -1,3 +1,5 @@
+const SWEEP_ABOVE = 10_000;
+
 /** Counts events per key over the last `windowMs`; keys with no recent events are forgotten. */
 export class SlidingWindow {
   private readonly hits = new Map<string, number[]>();
@@ -23,6 +25,9 @@ export class SlidingWindow {
 
   add(key: string, now = Date.now()) {
     this.hits.set(key, [...this.recent(key, now), now]);
+    // Keys seen once (random numbers, passing addresses) would otherwise stay for good.
+    if (this.hits.size > SWEEP_ABOVE)
+      for (const other of [...this.hits.keys()]) this.recent(other, now);
   }
 
   /** Takes back the newest event, for an attempt counted in advance that turned out fine. */

@@ -20,7 +20,8 @@ describe('sign-in throttle', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer({
-      loginWindowSeconds: 1,
+      // Long enough for four slowed attempts on a busy machine, short enough to wait out.
+      loginWindowSeconds: 3,
       loginFailuresPerNumber: 4,
       loginFailuresPerAddress: 100,
       loginFreeFailures: 2,
@@ -42,9 +43,10 @@ describe('sign-in throttle', () => {
     const locked = await login(server, student.phone_number, student.password);
     assert.equal(locked.status, 429);
     assert.match(locked.body.detail, persian);
-    assert.ok(Number(locked.headers.get('retry-after')) >= 1);
+    const retryAfter = Number(locked.headers.get('retry-after'));
+    assert.ok(retryAfter >= 1 && retryAfter <= 3, `Retry-After: ${retryAfter}`);
 
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await new Promise((resolve) => setTimeout(resolve, retryAfter * 1000 + 100));
     assert.equal((await login(server, student.phone_number, student.password)).status, 200);
   });
 

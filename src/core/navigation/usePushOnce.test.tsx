@@ -15,12 +15,16 @@ function Opener() {
   return <Pressable testID="open" onPress={() => push('Course', { id: 4 })} />;
 }
 
+function Course() {
+  return <View testID="course" />;
+}
+
 describe('usePushOnce', () => {
   it('opens one screen for a quick double tap, and opens again after coming back', () => {
     renderWithScope(
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Opener} />
-        <Stack.Screen name="Course" component={() => <View testID="course" />} />
+        <Stack.Screen name="Course" component={Course} />
       </Stack.Navigator>,
       { navigation: true },
     );

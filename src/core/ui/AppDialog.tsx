@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -28,7 +29,7 @@ export function AppDialog({
   title,
   children,
   actions,
-  radius = 16,
+  radius = Radii.card,
   testID,
   style,
 }: AppDialogProps) {
@@ -58,7 +59,7 @@ export function AppDialog({
               styles.action,
               action.filled && {
                 backgroundColor: action.color ?? Palette.darkGreen,
-                borderRadius: 12,
+                borderRadius: Radii.control,
               },
             ]}
           >
@@ -76,8 +77,13 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, padding: 20, direction: 'rtl', gap: 12 },
-  title: { fontSize: 18, color: Palette.darkText, textAlign: 'right' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center' },
+  card: { backgroundColor: Palette.white, padding: Spacing.xxl, direction: 'rtl', gap: Spacing.lg },
+  title: { fontSize: FontSizes.title, color: Palette.darkText, textAlign: 'right' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: Spacing.md,
+    marginTop: Spacing.md,
+  },
+  action: { paddingVertical: Spacing.mdPlus, paddingHorizontal: Spacing.xl, alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { familyForWeight } from '@/core/theme/fonts';
+import { Palette } from '@/core/theme/palette';
 
 export type AppTextProps = TextProps & {
   weight?: 'regular' | 'medium' | 'bold';
@@ -18,5 +19,5 @@ export function AppText({ style, weight, ...rest }: AppTextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { writingDirection: 'rtl', color: '#2C3E50' },
+  base: { writingDirection: 'rtl', color: Palette.darkText },
 });

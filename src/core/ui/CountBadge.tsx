@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -26,10 +27,10 @@ export function CountBadge({
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     backgroundColor: Palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: Palette.white, fontSize: 10, lineHeight: 14 },
+  text: { color: Palette.white, fontSize: FontSizes.micro, lineHeight: 14 },
 });

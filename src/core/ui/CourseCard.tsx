@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 
 import { AppText } from './AppText';
 import { UniversalImage } from './UniversalImage';
@@ -65,29 +66,25 @@ const styles = StyleSheet.create({
   card: {
     width: 165,
     aspectRatio: 165 / 230,
-    marginHorizontal: 8,
-    marginVertical: 4,
+    marginHorizontal: Spacing.md,
+    marginVertical: Spacing.xs,
     backgroundColor: Palette.white,
-    borderRadius: 16,
+    borderRadius: Radii.card,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...Elevations.card,
     direction: 'rtl',
   },
   pressed: { opacity: 0.9 },
-  picture: { flex: 5, backgroundColor: '#F5F5F5' },
+  picture: { flex: 5, backgroundColor: Palette.mutedSurface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 4, padding: 10, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: Palette.darkText },
+  body: { flex: 4, padding: Spacing.mdPlus, justifyContent: 'space-between' },
+  title: { fontSize: FontSizes.body, color: Palette.darkText },
   old: {
-    fontSize: 11,
+    fontSize: FontSizes.tiny,
     color: Palette.grey,
     textDecorationLine: 'line-through',
     textDecorationColor: Palette.red,
   },
-  price: { fontSize: 13, color: Palette.darkGreen },
-  gap: { marginTop: 2 },
+  price: { fontSize: FontSizes.small, color: Palette.darkGreen },
+  gap: { marginTop: Spacing.xxs },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -29,12 +30,12 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.mdPlus,
     backgroundColor: Palette.lightRed,
     borderColor: Palette.red,
     borderWidth: 2,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: Radii.control,
+    padding: Spacing.lg,
   },
-  text: { flex: 1, color: '#B71C1C', fontSize: 14, textAlign: 'right' },
+  text: { flex: 1, color: Palette.darkRed, fontSize: FontSizes.body, textAlign: 'right' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -32,7 +33,13 @@ export function PlaceholderScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontSize: 18, color: Palette.darkText },
-  detail: { fontSize: 14, color: Palette.bodyMedium },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxxl,
+    gap: Spacing.md,
+  },
+  title: { fontSize: FontSizes.title, color: Palette.darkText },
+  detail: { fontSize: FontSizes.body, color: Palette.bodyMedium },
 });

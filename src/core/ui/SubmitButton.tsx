@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii } from '@/core/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -24,7 +25,7 @@ export function SubmitButton({
   disabled = false,
   color = Palette.darkGreen,
   height = 55,
-  radius = 16,
+  radius = Radii.card,
   style,
   testID,
 }: SubmitButtonProps) {
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   inactive: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  label: { color: Palette.white, fontSize: 16 },
+  label: { color: Palette.white, fontSize: FontSizes.bodyLarge },
 });

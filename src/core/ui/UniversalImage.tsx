@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/core/theme/palette';
+
 import { NetworkImage } from './NetworkImage';
 
 export type UniversalImageProps = {
@@ -51,7 +53,7 @@ function LoadedImage({
 function DefaultPlaceholder() {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="broken-image" size={32} color="rgba(0,0,0,0.26)" />
+      <MaterialIcons name="broken-image" size={32} color={Palette.blackAlpha26} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { Palette } from '@/core/theme/palette';
+import { Spacing } from '@/core/theme/tokens';
 
 import { BackButton } from './BackButton';
 
@@ -28,6 +29,6 @@ export function WebBackBar({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 8, height: 56, alignItems: 'center' },
+  bar: { flexDirection: 'row', paddingHorizontal: Spacing.md, height: 56, alignItems: 'center' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

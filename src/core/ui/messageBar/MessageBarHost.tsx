@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 import { overlayProvider } from '../overlay/overlayProvider';
@@ -15,7 +16,7 @@ const backgrounds: Record<MessageBarVariant, string> = {
   success: Palette.green,
   warning: Palette.orange,
   info: Palette.darkGreen,
-  plain: '#323232',
+  plain: Palette.messageBar,
 };
 
 /**
@@ -58,17 +59,13 @@ export function MessageBarHost({ inOverlay = false }: { inOverlay?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', start: 12, end: 12, zIndex: 1000, elevation: 1000 },
+  wrap: { position: 'absolute', start: Spacing.lg, end: Spacing.lg, zIndex: 1000, elevation: 1000 },
   bar: {
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    borderRadius: Radii.button,
+    paddingVertical: Spacing.lgPlus,
+    paddingHorizontal: Spacing.xl,
     direction: 'rtl',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...Elevations.messageBar,
   },
-  text: { color: Palette.white, fontSize: 14, textAlign: 'right' },
+  text: { color: Palette.white, fontSize: FontSizes.body, textAlign: 'right' },
 });

@@ -13,6 +13,7 @@ import {
 
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { Radii, Spacing } from '@/core/theme/tokens';
 
 import { MessageBarHost } from '../messageBar/MessageBarHost';
 
@@ -129,26 +130,26 @@ function SheetLayer({ entry, topmost }: LayerProps) {
 const styles = StyleSheet.create({
   dialogBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: Palette.blackAlpha45,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: Spacing.xxxl,
   },
   dialogSlot: { width: '100%', maxWidth: 420 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  sheetBackdrop: { flex: 1, backgroundColor: Palette.blackAlpha45, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
     overflow: 'hidden',
     direction: 'rtl',
   },
-  handleArea: { paddingTop: 10, paddingBottom: 8, alignItems: 'center' },
+  handleArea: { paddingTop: Spacing.mdPlus, paddingBottom: Spacing.md, alignItems: 'center' },
   handle: {
     alignSelf: 'center',
     width: 50,
     height: 4,
-    borderRadius: 2,
-    backgroundColor: '#D9D9D9',
+    borderRadius: Radii.track,
+    backgroundColor: Palette.sheetHandle,
   },
 });

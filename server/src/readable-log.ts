@@ -19,7 +19,7 @@ interface Entry {
 }
 
 /** One log line as a person reads it: time, level, message, request, and a failure's stack. */
-export function formatEntry(line: string): string {
+function formatEntry(line: string): string {
   let entry: Entry;
   try {
     entry = JSON.parse(line) as Entry;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { FontFamily } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 export type AuthTextFieldProps = {
@@ -48,7 +49,7 @@ export function AuthTextField({
           testID={testID}
           accessibilityLabel={hint}
           placeholder={hint}
-          placeholderTextColor="#9AA5B1"
+          placeholderTextColor={Palette.placeholderText}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -85,27 +86,32 @@ export function AuthTextField({
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 6 },
+  wrap: { gap: Spacing.sm },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Spacing.mdPlus,
     backgroundColor: Palette.white,
-    borderRadius: 14,
+    borderRadius: Radii.field,
     borderWidth: 1.5,
-    borderColor: '#ECE6E6',
-    paddingHorizontal: 14,
+    borderColor: Palette.fieldBorder,
+    paddingHorizontal: Spacing.lgPlus,
     minHeight: 56,
   },
   focused: { borderColor: Palette.darkGreen },
   input: {
     flex: 1,
     fontFamily: FontFamily.regular,
-    fontSize: 15,
+    fontSize: FontSizes.bodyPlus,
     color: Palette.darkText,
     textAlign: 'right',
-    paddingVertical: 14,
+    paddingVertical: Spacing.lgPlus,
     outlineStyle: 'none',
   } as object,
-  note: { fontSize: 11.5, color: '#607D8B', paddingHorizontal: 6, textAlign: 'right' },
+  note: {
+    fontSize: FontSizes.tinyPlus,
+    color: Palette.blueGrey,
+    paddingHorizontal: Spacing.sm,
+    textAlign: 'right',
+  },
 });

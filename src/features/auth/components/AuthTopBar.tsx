@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme/palette';
+import { Spacing } from '@/core/theme/tokens';
 import { BackButton } from '@/core/ui/BackButton';
 
 /** A transparent, flat top bar whose only control is a dark green back arrow. */
@@ -20,6 +21,6 @@ export function AuthTopBar({ onBack, testID }: { onBack: () => void; testID: str
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 8, height: 56, alignItems: 'center' },
+  bar: { flexDirection: 'row', paddingHorizontal: Spacing.md, height: 56, alignItems: 'center' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { SubmitButton } from '@/core/ui/SubmitButton';
@@ -141,7 +142,7 @@ function _buildActionButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  return <SubmitButton {...props} height={55} radius={16} style={styles.button} />;
+  return <SubmitButton {...props} height={55} radius={Radii.card} style={styles.button} />;
 }
 
 /** Follows the content's natural height, easing over 300 ms when it changes. */
@@ -178,8 +179,18 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   unmeasured: { opacity: 0 },
   measure: { position: 'absolute', top: 0, start: 0, end: 0 },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 14 },
-  title: { fontSize: 20, color: Palette.darkGreen, textAlign: 'center' },
-  explanation: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', lineHeight: 22 },
-  button: { marginTop: 6 },
+  content: {
+    paddingHorizontal: Spacing.xxxl,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xxxl,
+    gap: Spacing.lgPlus,
+  },
+  title: { fontSize: FontSizes.titleLarge, color: Palette.darkGreen, textAlign: 'center' },
+  explanation: {
+    fontSize: FontSizes.body,
+    color: Palette.bodyMedium,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  button: { marginTop: Spacing.sm },
 });

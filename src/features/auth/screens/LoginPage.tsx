@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
 import { AppText } from '@/core/ui/AppText';
 import { ErrorBox } from '@/core/ui/ErrorBox';
@@ -158,17 +159,22 @@ export function LoginPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 16, flexGrow: 1 },
+  content: { padding: Spacing.xxxl, gap: Spacing.xl, flexGrow: 1 },
   logo: { height: 120, width: '100%', alignSelf: 'center' },
-  lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', marginBottom: 8 },
+  lead: {
+    fontSize: FontSizes.body,
+    color: Palette.bodyMedium,
+    textAlign: 'center',
+    marginBottom: Spacing.md,
+  },
   forgot: { alignSelf: 'flex-start' },
-  link: { color: Palette.pink, fontSize: 14 },
+  link: { color: Palette.pink, fontSize: FontSizes.body },
   signupRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 4,
+    gap: Spacing.sm,
+    marginTop: Spacing.xs,
   },
-  signupText: { fontSize: 14, color: Palette.darkText },
+  signupText: { fontSize: FontSizes.body, color: Palette.darkText },
 });

@@ -5,7 +5,7 @@ import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 import { renderScreens, stackRoutes } from '@/test/renderScreens';
 
-import { _formatTime, OtpPage } from './OtpPage';
+import { OtpPage } from './OtpPage';
 
 const countdown = (time: string) => `زمان مانده تا امکان ارسال مجدد: ${time}`;
 
@@ -23,14 +23,6 @@ async function setup() {
 }
 
 const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
-
-describe('_formatTime', () => {
-  it.each([
-    [120, '02:00'],
-    [65, '01:05'],
-    [0, '00:00'],
-  ])('%i → %s', (seconds, text) => expect(_formatTime(seconds)).toBe(text));
-});
 
 describe('OtpPage', () => {
   beforeEach(() => jest.useFakeTimers());

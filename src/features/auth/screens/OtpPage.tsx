@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { FontFamily } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { ErrorBox } from '@/core/ui/ErrorBox';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
@@ -16,6 +17,7 @@ import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { AuthHeading } from '../components/AuthHeading';
 import { AuthScreen } from '../components/AuthScreen';
 import { AuthTopBar } from '../components/AuthTopBar';
+import { formatCountdown } from '../components/formatCountdown';
 import { authProvider } from '../state/authProvider';
 
 const logo = require('../../../../assets/images/logo.png');
@@ -23,12 +25,7 @@ const logo = require('../../../../assets/images/logo.png');
 const RESEND_WAIT_SECONDS = 120;
 const CODE_LENGTH = 6;
 
-/** `_formatTime`: minutes and seconds, each with at least two digits ("02:00", "01:05"). */
-export function _formatTime(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  const rest = seconds % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
-}
+const _formatTime = formatCountdown;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Otp'>;
 
@@ -165,30 +162,50 @@ export function OtpPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 16, flexGrow: 1 },
+  content: {
+    paddingHorizontal: Spacing.xxxl,
+    paddingBottom: Spacing.xxxl,
+    gap: Spacing.xl,
+    flexGrow: 1,
+  },
   logo: { height: 110, width: '100%', alignSelf: 'center' },
-  lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', lineHeight: 24 },
+  lead: {
+    fontSize: FontSizes.body,
+    color: Palette.bodyMedium,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
   phone: { color: Palette.darkText },
-  codeWrap: { gap: 8 },
+  codeWrap: { gap: Spacing.md },
   code: {
     backgroundColor: Palette.white,
-    borderRadius: 14,
+    borderRadius: Radii.field,
     borderWidth: 1.5,
     borderColor: Palette.darkGreen,
     height: 64,
     textAlign: 'center',
     fontFamily: FontFamily.bold,
-    fontSize: 28,
+    fontSize: FontSizes.display,
     letterSpacing: 16,
     color: Palette.darkGreen,
     writingDirection: 'ltr',
     outlineStyle: 'none',
   } as object,
-  note: { fontSize: 11.5, color: '#607D8B', textAlign: 'right', paddingHorizontal: 6 },
+  note: {
+    fontSize: FontSizes.tinyPlus,
+    color: Palette.blueGrey,
+    textAlign: 'right',
+    paddingHorizontal: Spacing.sm,
+  },
   resend: { alignItems: 'center', minHeight: 40, justifyContent: 'center' },
-  resendButton: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  resendButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+  },
   dimmed: { opacity: 0.6 },
-  resendLabel: { color: Palette.pink, fontSize: 14 },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  countdownText: { fontSize: 13, color: Palette.bodyMedium },
+  resendLabel: { color: Palette.pink, fontSize: FontSizes.body },
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  countdownText: { fontSize: FontSizes.small, color: Palette.bodyMedium },
 });

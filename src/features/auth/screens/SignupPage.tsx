@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
 import { AppText } from '@/core/ui/AppText';
 import { ErrorBox } from '@/core/ui/ErrorBox';
@@ -139,10 +140,26 @@ export function SignupPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8, gap: 16, flexGrow: 1 },
-  lead: { fontSize: 14, color: Palette.bodyMedium, textAlign: 'center', marginBottom: 8 },
-  submit: { marginTop: 8 },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  loginText: { fontSize: 14, color: Palette.darkText },
-  link: { color: Palette.pink, fontSize: 14 },
+  content: {
+    paddingHorizontal: Spacing.xxxl,
+    paddingBottom: Spacing.xxxl,
+    paddingTop: Spacing.md,
+    gap: Spacing.xl,
+    flexGrow: 1,
+  },
+  lead: {
+    fontSize: FontSizes.body,
+    color: Palette.bodyMedium,
+    textAlign: 'center',
+    marginBottom: Spacing.md,
+  },
+  submit: { marginTop: Spacing.md },
+  loginRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: Spacing.sm,
+  },
+  loginText: { fontSize: FontSizes.body, color: Palette.darkText },
+  link: { color: Palette.pink, fontSize: FontSizes.body },
 });

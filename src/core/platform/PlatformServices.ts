@@ -1,8 +1,23 @@
 /** Opens addresses outside the app: the browser, the dialler, messengers and stores. */
 export type UrlLauncher = {
   canOpen(url: string): Promise<boolean>;
-  /** Resolves false when nothing could open the address. */
+  /**
+   * Resolves true once the address is open and false when nothing on the device opens its kind
+   * (no dialler, no messenger); fails with a `LaunchFailure` when opening was tried and did not
+   * happen (a blocked window).
+   */
   open(url: string): Promise<boolean>;
+  /**
+   * Call within a tap for an address known only later: browsers open a window only while they
+   * handle the tap itself, so the web keeps one ready, showing `waitingText`, until `open`.
+   */
+  prepare(waitingText: string): PreparedLaunch;
+};
+
+/** A launch begun within a tap; exactly one of `open` and `cancel` ends it. */
+export type PreparedLaunch = {
+  open(url: string): Promise<boolean>;
+  cancel(): void;
 };
 
 /** The app came back to the foreground (on the web: the page became visible again). */

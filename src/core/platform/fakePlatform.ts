@@ -1,3 +1,4 @@
+import { LaunchFailure } from './LaunchFailure';
 import type { PlatformServices } from './PlatformServices';
 
 /** The test twin of every platform facility: in memory, observable, and driven by the test. */
@@ -5,6 +6,10 @@ export type FakePlatform = PlatformServices & {
   opened: string[];
   /** Addresses the fake launcher refuses to open. */
   unopenable: Set<string>;
+  /** Addresses whose launch is tried and fails, as a blocked window does. */
+  failingLaunches: Set<string>;
+  /** Launches begun within a tap, in order: the address they opened, or whether cancelled. */
+  preparedLaunches: { opened: string | null; cancelled: boolean }[];
   captureProtected: Set<string>;
   orientationLog: string[];
   secureData: Map<string, string>;
@@ -25,6 +30,8 @@ export function createFakePlatform(): FakePlatform {
   const fake: FakePlatform = {
     opened: [],
     unopenable: new Set(),
+    failingLaunches: new Set(),
+    preparedLaunches: [],
     captureProtected: new Set(),
     orientationLog: [],
     secureData,
@@ -57,9 +64,24 @@ export function createFakePlatform(): FakePlatform {
         return !fake.unopenable.has(url);
       },
       async open(url) {
+        if (fake.failingLaunches.has(url)) throw new LaunchFailure();
         if (fake.unopenable.has(url)) return false;
         fake.opened.push(url);
         return true;
+      },
+      prepare() {
+        const launch = { opened: null as string | null, cancelled: false };
+        fake.preparedLaunches.push(launch);
+        return {
+          async open(url) {
+            const opened = await fake.urlLauncher.open(url);
+            if (opened) launch.opened = url;
+            return opened;
+          },
+          cancel() {
+            launch.cancelled = true;
+          },
+        };
       },
     },
     lifecycle: {

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { LaunchFailure } from './LaunchFailure';
 import type { UrlLauncher } from './PlatformServices';
 
 export const urlLauncher: UrlLauncher = {
@@ -15,7 +16,11 @@ export const urlLauncher: UrlLauncher = {
       await Linking.openURL(url);
       return true;
     } catch {
-      return false;
+      // Nothing installed takes this kind of address; any other refusal is a failed launch.
+      if (!(await urlLauncher.canOpen(url))) return false;
+      throw new LaunchFailure();
     }
   },
+  // The phone hands addresses to other apps at any time, not only within a tap.
+  prepare: () => ({ open: (url) => urlLauncher.open(url), cancel() {} }),
 };

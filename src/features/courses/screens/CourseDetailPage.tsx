@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { dioProvider } from '@/core/network/dioProvider';
+import { failureText } from '@/core/network/failureText';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
@@ -97,10 +98,7 @@ export function CourseDetailPage({
         if (added)
           showMessageBar({ text: 'به سبد خرید اضافه شد.', variant: 'success', durationMs: 4000 });
       },
-      (error: unknown) => {
-        const text = error instanceof Error ? error.message : String(error);
-        showMessageBar({ text: text.split('Exception: ').join(''), variant: 'error' });
-      },
+      (error: unknown) => showMessageBar({ text: failureText(error), variant: 'error' }),
     );
   };
 

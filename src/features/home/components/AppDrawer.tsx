@@ -36,27 +36,25 @@ export function AppDrawer({ visible, onClose }: AppDrawerProps) {
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.82, 320);
   const [slide] = useState(() => new Animated.Value(0));
-  const [mounted, setMounted] = useState(visible);
+  // Where the last finished slide left the panel: it stays mounted while sliding out.
+  const [settledOpen, setSettledOpen] = useState(visible);
   // Held here, not in the panel: the panel closes before a launcher answers.
   const { guard } = useMountedGuard();
 
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setMounted(true);
-  }
-
   useEffect(() => {
-    Animated.timing(slide, {
+    const animation = Animated.timing(slide, {
       toValue: visible ? 1 : 0,
       duration: 220,
       useNativeDriver: true,
-    }).start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
     });
+    animation.start(({ finished }) => {
+      if (finished) setSettledOpen(visible);
+    });
+    // A newer slide replaces this one: stopping it ends it unfinished, so it settles nothing.
+    return () => animation.stop();
   }, [visible, slide]);
 
-  if (!mounted) return null;
+  if (!visible && !settledOpen) return null;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
   return (
     <Modal transparent visible onRequestClose={onClose} statusBarTranslucent animationType="none">
@@ -102,7 +100,9 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
   };
   const openBlog = async () => {
     onClose();
-    const opened = await guard(scope.platform.urlLauncher.open(AppConstants.blogUrl));
+    const opened = await guard(scope.platform.urlLauncher.open(AppConstants.blogUrl)).catch(
+      () => false,
+    );
     if (!opened) showMessage({ text: 'خطا در باز کردن وبلاگ ولنورا', variant: 'error' });
   };
 
@@ -119,7 +119,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
             id="login"
             icon="login"
             color={Palette.darkGreen}
-            label="ورود یا ثبتنام"
+            label="ورود یا ثبت‌نام"
             onPress={() => {
               onClose();
               pushRoute('Login');
@@ -153,7 +153,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
           id="myCourses"
           icon="play-lesson"
           color={Palette.orange}
-          label="دورههای من"
+          label="دوره‌های من"
           onPress={() => protectedTab(4)}
         />
         <DrawerEntry
@@ -187,7 +187,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
           id="payments"
           icon="receipt-long"
           color={Palette.pink}
-          label="لیست پرداختهای قبلی"
+          label="لیست پرداخت‌های قبلی"
           onPress={() => protectedTab(5)}
         />
       </DrawerGroup>
@@ -195,7 +195,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
         id="contact"
         icon="support-agent"
         color="#1E88E5"
-        title="راههای ارتباطی و راهنما"
+        title="راه‌های ارتباطی و راهنما"
       >
         <DrawerEntry
           id="chat"
@@ -218,7 +218,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
           id="about"
           icon="info"
           color="#1E88E5"
-          label="درباره ما و شبکههای اجتماعی"
+          label="درباره ما و شبکه‌های اجتماعی"
           onPress={() => {
             onClose();
             pushRoute('AboutUs');
@@ -400,7 +400,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   groupTitle: { flex: 1, color: Palette.darkText, fontSize: 15 },
-  entries: { paddingStart: 16, paddingBottom: 4 },
+  // Right, not start: the web resolves start against its left-to-right default, and this menu
+  // is always right to left.
+  entries: { paddingRight: 16, paddingBottom: 4 },
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',

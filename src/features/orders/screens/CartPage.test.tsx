@@ -4,12 +4,16 @@ import { View } from 'react-native';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import type { FakePlatform } from '@/core/platform/fakePlatform';
+import { LaunchFailure } from '@/core/platform/LaunchFailure';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { createFakeApi, type FakeReply } from '@/test/fakeApi';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
 import { settle } from '@/test/settle';
 
 import { CartPage } from './CartPage';
+
+const GATEWAY_NOT_OPENED = 'صفحه‌ی درگاه پرداخت باز نشد. لطفاً دوباره تلاش کنید.';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const cart = {
@@ -53,6 +57,7 @@ describe('CartPage checkout', () => {
     expect(bars()).toContain(text);
     expect(colourOf(text)).toBe('#4CAF50');
     expect(platform.opened).toEqual([]);
+    expect(platform.preparedLaunches).toEqual([{ opened: null, cancelled: true }]);
   });
 
   it.each([
@@ -78,6 +83,20 @@ describe('CartPage checkout', () => {
     expect(colourOf(text)).toBe('#FF5252');
     expect(screen.getByTestId('cartPage')).toBeTruthy();
     expect(platform.opened).toEqual([]);
+    expect(platform.preparedLaunches).toEqual([{ opened: null, cancelled: true }]);
+  });
+
+  it('readies the browser within the tap and sends it to the gateway once the answer is in', async () => {
+    let answer!: (reply: { data: unknown }) => void;
+    const { platform } = openCart(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(await screen.findByTestId('cart.checkout'));
+    expect(platform.preparedLaunches).toEqual([{ opened: null, cancelled: false }]);
+    await act(async () => answer({ data: { payment_url: 'https://pay.test/g/4' } }));
+    await waitFor(() =>
+      expect(platform.preparedLaunches).toEqual([
+        { opened: 'https://pay.test/g/4', cancelled: false },
+      ]),
+    );
   });
 
   it('opens the gateway and, back in the app, ends on a new main screen once', async () => {
@@ -103,6 +122,33 @@ describe('CartPage checkout', () => {
     expect(api.paths().length - cartReads).toBe(3);
   });
 
+  it('opens the gateway on the second try when the first launch is refused', async () => {
+    const { bars, platform } = openCart({ data: { payment_url: 'https://pay.test/g/5' } });
+    jest.spyOn(platform.urlLauncher, 'open').mockRejectedValueOnce(new LaunchFailure());
+    fireEvent.press(await screen.findByTestId('cart.checkout'));
+    await waitFor(() => expect(platform.opened).toEqual(['https://pay.test/g/5']));
+    expect(bars()).not.toContain(GATEWAY_NOT_OPENED);
+  });
+
+  it.each([
+    ['refused twice', (p: FakePlatform) => p.failingLaunches.add('https://pay.test/g/6')],
+    ['with nothing to open it', (p: FakePlatform) => p.unopenable.add('https://pay.test/g/6')],
+  ])(
+    'shows a gateway %s in red, and the return to the app still ends the purchase',
+    async (_label, refuse) => {
+      const { bars, colourOf, platform } = openCart({
+        data: { payment_url: 'https://pay.test/g/6' },
+      });
+      refuse(platform);
+      fireEvent.press(await screen.findByTestId('cart.checkout'));
+      await waitFor(() => expect(bars()).toContain(GATEWAY_NOT_OPENED));
+      expect(colourOf(GATEWAY_NOT_OPENED)).toBe('#FF5252');
+      expect(screen.getByTestId('cartPage')).toBeTruthy();
+      act(() => platform.emitForeground());
+      expect(await screen.findByTestId('home')).toBeTruthy();
+    },
+  );
+
   it('changes nothing on a return to the app without a payment', async () => {
     const { bars, platform } = openCart({ data: {} });
     await screen.findByTestId('cart.checkout');
@@ -110,5 +156,21 @@ describe('CartPage checkout', () => {
     await settle();
     expect(screen.getByTestId('cartPage')).toBeTruthy();
     expect(bars()).toEqual([]);
+  });
+});
+
+describe('CartPage reading the cart', () => {
+  it('names a failed read in Persian, whatever the server or the client library said', async () => {
+    const api = createFakeApi().on('GET /orders/cart', { status: 502, data: 'Bad Gateway' });
+    const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
+    testScope.platform.secureData.set('access_token', 'signed-in');
+    renderWithScope(
+      <Stack.Navigator initialRouteName="Cart">
+        <Stack.Screen name="Cart" component={CartPage} />
+      </Stack.Navigator>,
+      { navigation: true, testScope },
+    );
+    const text = (await screen.findByTestId('cart.error')).props.children as string;
+    expect(text).toMatch(/^خطا در دریافت سبد خرید: [^A-Za-z]+$/);
   });
 });

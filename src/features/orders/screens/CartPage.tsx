@@ -5,7 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/core/network/failureText';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import type { PreparedLaunch } from '@/core/platform/PlatformServices';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
@@ -40,9 +42,7 @@ export function gatewayAddress(paymentUrl: unknown): string {
   throw new Error(CartMessages.checkoutFailed);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const GATEWAY_NOT_OPENED = 'صفحه‌ی درگاه پرداخت باز نشد. لطفاً دوباره تلاش کنید.';
 
 function openNewMainScreen(): void {
   if (navigatorKey.isReady()) {
@@ -64,6 +64,9 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   const [removing, setRemoving] = useState(false);
   const paymentStarted = useRef(false);
   const verifying = useRef(false);
+  const pendingLaunch = useRef<PreparedLaunch | null>(null);
+  // A checkout still running when the screen closes opens no page: its ready window goes too.
+  useEffect(() => () => pendingLaunch.current?.cancel(), []);
 
   const _verifyPaymentStatus = async () => {
     if (!paymentStarted.current || verifying.current) return;
@@ -84,7 +87,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   });
   useEffect(() => scope.platform.lifecycle.onForeground(() => void verifyRef.current()), [scope]);
 
-  const openGateway = async (url: string) => {
+  const openGateway = async (launch: PreparedLaunch, url: string) => {
     if (isMounted()) {
       messageBars.dismissCurrent();
       showMessageBar({
@@ -95,19 +98,22 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
     }
     // On before the browser is asked, so the return is handled even when opening fails.
     paymentStarted.current = true;
-    try {
-      await scope.platform.urlLauncher.open(url);
-    } catch (error) {
-      console.warn('The gateway page did not open; trying once more', errorText(error));
-      await scope.platform.urlLauncher.open(url);
-    }
+    // A launch that did not happen, refused or answered no, counts as failed.
+    const opened = () => launch.open(url).catch(() => false);
+    if (await opened()) return;
+    console.warn('The gateway page did not open; trying once more');
+    if (!(await opened())) throw new Error(GATEWAY_NOT_OPENED);
   };
 
   const _handleCheckout = async () => {
+    // Within the tap: the web may open the gateway's window only now, before the answer is in.
+    const launch = scope.platform.urlLauncher.prepare('در حال اتصال به درگاه پرداخت...');
+    pendingLaunch.current = launch;
     setCheckingOut(true);
     try {
       const answer = await guard(cart.checkout(discountCode));
       if (answer.payment_url == null) {
+        launch.cancel();
         showMessageBar({
           text:
             typeof answer.message === 'string'
@@ -119,13 +125,19 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         void cart.fetchCart();
         openNewMainScreen();
       } else {
-        await openGateway(gatewayAddress(answer.payment_url));
+        await openGateway(launch, gatewayAddress(answer.payment_url));
       }
     } catch (error) {
+      launch.cancel();
       if (isMounted()) {
-        showMessageBar({ text: errorText(error), variant: 'error', backgroundColor: FAILURE_RED });
+        showMessageBar({
+          text: failureText(error),
+          variant: 'error',
+          backgroundColor: FAILURE_RED,
+        });
       }
     }
+    pendingLaunch.current = null;
     if (isMounted()) setCheckingOut(false);
   };
 
@@ -142,7 +154,11 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       }
     } catch (error) {
       if (isMounted()) {
-        showMessageBar({ text: errorText(error), variant: 'error', backgroundColor: FAILURE_RED });
+        showMessageBar({
+          text: failureText(error),
+          variant: 'error',
+          backgroundColor: FAILURE_RED,
+        });
       }
     }
     if (isMounted()) setRemoving(false);
@@ -208,7 +224,7 @@ function CartBody({
     return (
       <Centred>
         <AppText testID="cart.error" style={styles.message}>
-          {`خطا در دریافت سبد خرید: ${errorText(state.error)}`}
+          {`خطا در دریافت سبد خرید: ${failureText(state.error)}`}
         </AppText>
       </Centred>
     );

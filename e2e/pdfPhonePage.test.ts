@@ -7,11 +7,14 @@ import type { Browser } from 'playwright-core';
 
 import { documentMessages } from '../src/features/media/pdf/page/pdfBridge';
 import { PDF_RENDER_FAILED } from '../src/features/media/pdf/pdfTexts';
-import { PDF_VIEWER_PAGE_HTML } from '../src/features/media/pdf/pdfViewerPage.generated';
 import { repoRoot } from './support/academy';
 import { PHONE_VIEWPORT, launchBrowser } from './support/browser';
 
 // The phone's document page runs in a web view; Chromium runs the same page and bridge here.
+const PDF_VIEWER_PAGE_HTML = readFileSync(
+  path.join(repoRoot, 'src/features/media/pdf/pdfViewerPage.generated.html'),
+  'utf8',
+);
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();

@@ -1,12 +1,15 @@
-import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { AppText } from '@/core/ui/AppText';
 
 import { documentMessages, type PdfPageMessage } from './page/pdfBridge';
 import type { PdfDocumentViewProps } from './PdfDocumentView.types';
-import { PDF_VIEWER_PAGE_HTML } from './pdfViewerPage.generated';
+import { PDF_RENDER_FAILED } from './pdfTexts';
+import { readPdfViewerPage } from './readPdfViewerPage';
 
-const PAGE_SOURCE = { html: PDF_VIEWER_PAGE_HTML, baseUrl: 'about:blank' };
+type PageSource = { html: string; baseUrl: string };
 
 /**
  * A web view whose page holds pdf.js; the bytes go over the message bridge, so nothing is written
@@ -14,6 +17,22 @@ const PAGE_SOURCE = { html: PDF_VIEWER_PAGE_HTML, baseUrl: 'about:blank' };
  */
 export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
   const webView = useRef<WebView>(null);
+  const [page, setPage] = useState<PageSource | 'failed' | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    readPdfViewerPage().then(
+      (html) => {
+        if (!cancelled) setPage({ html, baseUrl: 'about:blank' });
+      },
+      () => {
+        if (!cancelled) setPage('failed');
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, []);
 
   const onMessage = (event: WebViewMessageEvent) => {
     let message: PdfPageMessage;
@@ -28,12 +47,21 @@ export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
     }
   };
 
+  if (page === 'failed') {
+    return (
+      <View style={styles.fill} testID={testID}>
+        <AppText style={styles.failed}>{PDF_RENDER_FAILED}</AppText>
+      </View>
+    );
+  }
+  if (page == null) return <View style={styles.fill} testID={testID} />;
+
   return (
     <WebView
       ref={webView}
       testID={testID}
       style={styles.fill}
-      source={PAGE_SOURCE}
+      source={page}
       originWhitelist={['about:blank']}
       onMessage={onMessage}
       // Nothing leaves memory: no cache, no storage, no files, no other pages.
@@ -63,4 +91,7 @@ export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#F5F5F5' },
+  failed: { padding: 24, textAlign: 'center', color: '#D32F2F' },
+});

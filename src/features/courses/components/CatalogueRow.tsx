@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { formatPrice } from '@/core/utils/formatPrice';
@@ -77,40 +78,36 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: Palette.white,
-    borderRadius: 20,
-    marginBottom: 16,
+    borderRadius: Radii.panel,
+    marginBottom: Spacing.xl,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...Elevations.cardLifted,
   },
   pressed: { opacity: 0.9 },
-  picture: { width: 130, height: 150, backgroundColor: '#F5F5F5' },
-  body: { flex: 1, paddingHorizontal: 12, paddingVertical: 12 },
+  picture: { width: 130, height: 150, backgroundColor: Palette.mutedSurface },
+  body: { flex: 1, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.lg },
   level: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(252,148,161,0.15)',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    backgroundColor: Palette.pinkAlpha15,
+    borderRadius: Radii.small,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
   },
-  levelText: { color: Palette.darkGreen, fontSize: 11 },
-  title: { marginTop: 8, fontSize: 15, color: Palette.darkText },
-  sessions: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  sessionsText: { fontSize: 12, color: Palette.grey },
+  levelText: { color: Palette.darkGreen, fontSize: FontSizes.tiny },
+  title: { marginTop: Spacing.md, fontSize: FontSizes.bodyPlus, color: Palette.darkText },
+  sessions: { marginTop: Spacing.lg, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  sessionsText: { fontSize: FontSizes.caption, color: Palette.grey },
   footer: {
-    marginTop: 14,
+    marginTop: Spacing.lgPlus,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   button: {
     backgroundColor: Palette.darkGreen,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    borderRadius: Radii.button,
+    paddingHorizontal: Spacing.lgPlus,
+    paddingVertical: Spacing.sm,
   },
-  buttonText: { color: Palette.white, fontSize: 12 },
+  buttonText: { color: Palette.white, fontSize: FontSizes.caption },
 });

@@ -1,6 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';
@@ -65,7 +67,7 @@ export function CourseAlbum({
       />
       <GradientView
         pointerEvents="none"
-        gradient="to bottom, rgba(0,0,0,0.5), rgba(0,0,0,0)"
+        gradient={`to bottom, ${Palette.blackAlpha50}, ${Palette.blackAlpha0}`}
         style={StyleSheet.absoluteFill}
       />
       {pictures.length >= 2 ? (
@@ -81,15 +83,15 @@ export function CourseAlbum({
 
 const styles = StyleSheet.create({
   // The pager runs left to right on every platform, so offsets map to pages the same way.
-  album: { height: HEIGHT, direction: 'ltr', backgroundColor: '#E0E0E0' },
+  album: { height: HEIGHT, direction: 'ltr', backgroundColor: Palette.placeholderBackground },
   counter: {
     position: 'absolute',
     left: 16,
     bottom: 32,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    backgroundColor: Palette.blackAlpha50,
+    borderRadius: Radii.control,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.xxsPlus,
   },
-  counterText: { color: '#FFFFFF', fontSize: 12 },
+  counterText: { color: Palette.white, fontSize: FontSizes.caption },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { formatPrice } from '@/core/utils/formatPrice';
@@ -36,7 +37,7 @@ export function CourseBottomBar({
             discounted={discounted}
             oldPrice={_formatPrice(course.price)}
             price={_formatPrice(discounted ? course.final_price : course.price)}
-            size={16}
+            size={FontSizes.bodyLarge}
           />
           <View style={styles.button}>
             <SubmitButton
@@ -44,7 +45,7 @@ export function CourseBottomBar({
               label={isFreeCourse(course) ? 'فعال‌سازی رایگان دوره' : 'ثبت‌نام در دوره'}
               onPress={onEnrol}
               height={50}
-              radius={14}
+              radius={Radii.field}
             />
           </View>
         </View>
@@ -56,23 +57,19 @@ export function CourseBottomBar({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: Palette.white,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: -3 },
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    elevation: 12,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.lg,
+    ...Elevations.bottomBar,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxxl },
   button: { flex: 1 },
   student: {
-    backgroundColor: 'rgba(46,125,50,0.08)',
+    backgroundColor: Palette.greenAlpha08,
     borderWidth: 1,
     borderColor: Palette.green,
-    borderRadius: 14,
-    paddingVertical: 14,
+    borderRadius: Radii.field,
+    paddingVertical: Spacing.lgPlus,
     alignItems: 'center',
   },
-  studentText: { color: Palette.green, fontSize: 15 },
+  studentText: { color: Palette.green, fontSize: FontSizes.bodyPlus },
 });

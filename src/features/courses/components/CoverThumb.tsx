@@ -3,6 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
+import { Palette } from '@/core/theme/palette';
+import { Radii } from '@/core/theme/tokens';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
 /** A 95×65 cover with a dimming layer and a small round badge in its centre. */
@@ -21,9 +23,14 @@ export function CoverThumb({
   return (
     <View style={styles.box}>
       <UniversalImage imageUrl={url} fit="cover" placeholder={placeholder} />
-      <View style={[styles.dim, { backgroundColor: `rgba(0,0,0,${open ? 0.15 : 0.4})` }]}>
+      <View
+        style={[
+          styles.dim,
+          { backgroundColor: open ? Palette.blackAlpha15 : Palette.blackAlpha40 },
+        ]}
+      >
         <View style={styles.badge}>
-          <MaterialIcons name={icon} size={16} color="#FFFFFF" />
+          <MaterialIcons name={icon} size={16} color={Palette.white} />
         </View>
       </View>
     </View>
@@ -31,13 +38,13 @@ export function CoverThumb({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 95, height: 65, borderRadius: 12, overflow: 'hidden' },
+  box: { width: 95, height: 65, borderRadius: Radii.control, overflow: 'hidden' },
   dim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 30,
     height: 30,
-    borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: Radii.iconCircle,
+    backgroundColor: Palette.blackAlpha35,
     alignItems: 'center',
     justifyContent: 'center',
   },

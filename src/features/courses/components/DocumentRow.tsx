@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 
@@ -81,15 +82,15 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.lg,
     backgroundColor: Palette.white,
-    borderRadius: 18,
+    borderRadius: Radii.row,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
-    marginBottom: 14,
-    padding: 10,
+    borderColor: Palette.lightGrey,
+    marginBottom: Spacing.lgPlus,
+    padding: Spacing.mdPlus,
   },
-  texts: { flex: 1, gap: 6 },
-  title: { fontSize: 14 },
-  format: { fontSize: 11, color: Palette.grey },
+  texts: { flex: 1, gap: Spacing.sm },
+  title: { fontSize: FontSizes.body },
+  format: { fontSize: FontSizes.tiny, color: Palette.grey },
 });

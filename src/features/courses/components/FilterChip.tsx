@@ -2,10 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
-/** A rounded filter label whose look changes over 200 ms when it is selected or released. */
-function FilterChip({
+/** The catalogue's rounded filter label; its look changes over 200 ms when selected or released. */
+export function FilterChip({
   label,
   selected,
   onTap,
@@ -27,11 +28,11 @@ function FilterChip({
 
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#F5F5F5', Palette.darkGreen],
+    outputRange: [Palette.mutedSurface, Palette.darkGreen],
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#EEEEEE', Palette.darkGreen],
+    outputRange: [Palette.lightGrey, Palette.darkGreen],
   });
 
   return (
@@ -52,10 +53,12 @@ function FilterChip({
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
-  on: { color: Palette.white, fontSize: 13 },
-  off: { color: Palette.darkText, fontSize: 13 },
+  chip: {
+    borderRadius: Radii.control,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+  },
+  on: { color: Palette.white, fontSize: FontSizes.small },
+  off: { color: Palette.darkText, fontSize: FontSizes.small },
 });
-
-/** The catalogue's own chip (private to the catalogue screen). */
-export const _FilterChip = FilterChip;

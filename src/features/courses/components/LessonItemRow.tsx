@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 
@@ -63,7 +64,7 @@ export function LessonItemRow({
   };
 
   const textColour = unlocked ? Palette.darkText : Palette.grey;
-  const metaColour = unlocked ? '#616161' : '#BDBDBD';
+  const metaColour = unlocked ? Palette.mutedText : Palette.idleIcon;
 
   return (
     <View style={styles.card} testID={testID}>
@@ -119,7 +120,11 @@ export function LessonItemRow({
                 ],
               }}
             >
-              <MaterialIcons name="keyboard-arrow-down" size={26} color="rgba(12,77,59,0.7)" />
+              <MaterialIcons
+                name="keyboard-arrow-down"
+                size={26}
+                color={Palette.darkGreenAlpha70}
+              />
             </Animated.View>
           </Pressable>
         ) : (
@@ -142,35 +147,39 @@ export function LessonItemRow({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
-    borderRadius: 18,
+    borderRadius: Radii.row,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
-    marginBottom: 14,
-    padding: 10,
+    borderColor: Palette.lightGrey,
+    marginBottom: Spacing.lgPlus,
+    padding: Spacing.mdPlus,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 6 },
-  title: { fontSize: 14 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  duration: { fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
+  texts: { flex: 1, gap: Spacing.sm },
+  title: { fontSize: FontSizes.body },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  duration: { fontSize: FontSizes.caption },
   freeTag: {
-    marginStart: 6,
-    backgroundColor: 'rgba(46,125,50,0.1)',
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    marginStart: Spacing.sm,
+    backgroundColor: Palette.greenAlpha10,
+    borderRadius: Radii.tag,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.hairline,
   },
-  freeText: { fontSize: 10, color: Palette.green },
+  freeText: { fontSize: FontSizes.micro, color: Palette.green },
   end: { minWidth: 30, alignItems: 'center', justifyContent: 'center' },
-  number: { height: 30, borderRadius: 8, backgroundColor: '#F5F5F5' },
-  numberText: { fontSize: 12, color: Palette.darkText },
+  number: { height: 30, borderRadius: Radii.small, backgroundColor: Palette.mutedSurface },
+  numberText: { fontSize: FontSizes.caption, color: Palette.darkText },
   notes: {
-    marginTop: 10,
-    backgroundColor: '#FAFAFA',
+    marginTop: Spacing.mdPlus,
+    backgroundColor: Palette.rowBackground,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
-    borderRadius: 12,
-    padding: 12,
+    borderColor: Palette.lightGrey,
+    borderRadius: Radii.control,
+    padding: Spacing.lg,
   },
-  notesText: { fontSize: 13, color: Palette.darkText, lineHeight: 13 * 1.6 },
+  notesText: {
+    fontSize: FontSizes.small,
+    color: Palette.darkText,
+    lineHeight: FontSizes.small * 1.6,
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 /** The price, or while a discount runs the struck-through old price above the new one. */
@@ -34,10 +35,10 @@ export function PriceBlock({
 const styles = StyleSheet.create({
   old: {
     color: Palette.grey,
-    fontSize: 12,
+    fontSize: FontSizes.caption,
     textDecorationLine: 'line-through',
     textDecorationColor: Palette.red,
   },
   price: { color: Palette.darkGreen },
-  gap: { marginTop: 2 },
+  gap: { marginTop: Spacing.xxs },
 });

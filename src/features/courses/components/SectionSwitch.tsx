@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 /** Two equal segments; the selected one is filled dark green, the change animates over 250 ms. */
@@ -50,7 +51,7 @@ function Segment({
   }, [fill, selected]);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(12,77,59,0)', Palette.darkGreen],
+    outputRange: [Palette.darkGreenAlpha0, Palette.darkGreen],
   });
   return (
     <Pressable
@@ -64,7 +65,7 @@ function Segment({
       <Animated.View style={[styles.segment, { backgroundColor }]}>
         <AppText
           weight="bold"
-          style={{ color: selected ? Palette.white : Palette.grey, fontSize: 13 }}
+          style={{ color: selected ? Palette.white : Palette.grey, fontSize: FontSizes.small }}
         >
           {label}
         </AppText>
@@ -76,11 +77,11 @@ function Segment({
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
-    backgroundColor: '#F0F0F0',
-    borderRadius: 14,
-    padding: 4,
-    gap: 4,
+    backgroundColor: Palette.track,
+    borderRadius: Radii.field,
+    padding: Spacing.xs,
+    gap: Spacing.xs,
   },
   flex: { flex: 1 },
-  segment: { borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  segment: { borderRadius: Radii.button, paddingVertical: Spacing.mdPlus, alignItems: 'center' },
 });

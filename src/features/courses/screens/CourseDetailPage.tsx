@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 import { BackButton } from '@/core/ui/BackButton';
@@ -30,13 +31,16 @@ import { enrollFree, enrollFreeFailureDetail } from '../api/enrollFree';
 import { invalidateMyCourses, ownsCourse, useMyCourses } from '../api/myCourses';
 import { CourseAlbum, albumPictures } from '../components/CourseAlbum';
 import { CourseBottomBar } from '../components/CourseBottomBar';
-import { _formatDuration, courseAccess } from '../components/courseAccess';
+import { courseAccess } from '../components/courseAccess';
 import { DocumentRow } from '../components/DocumentRow';
+import { formatDuration } from '../components/formatDuration';
 import { LessonItemRow } from '../components/LessonItemRow';
-import { _buildPlaceholderCover } from '../components/PlaceholderCover';
+import { PlaceholderCover } from '../components/PlaceholderCover';
 import { SectionSwitch } from '../components/SectionSwitch';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const _formatDuration = formatDuration;
 
 /** One course: pictures, figures, lessons and booklets, and the way to enrol. */
 export function CourseDetailPage({
@@ -141,7 +145,7 @@ export function CourseDetailPage({
     const documents = Array.isArray(course.documents)
       ? (course.documents as unknown[]).filter(isJsonMap)
       : [];
-    const placeholder = _buildPlaceholderCover();
+    const placeholder = <PlaceholderCover />;
     content = (
       <ScrollView testID="courseDetail.scroll" contentContainerStyle={styles.scroll}>
         <CourseAlbum
@@ -158,7 +162,7 @@ export function CourseDetailPage({
           testID="courseDetail.back"
           onPress={() => navigation.goBack()}
           style={styles.back}
-          color="#FFFFFF"
+          color={Palette.white}
           size={22}
         />
         <View style={styles.sheet}>
@@ -169,7 +173,7 @@ export function CourseDetailPage({
                 textOr(course, 'level', 'مبتدی تا پیشرفته'),
                 Palette.pink,
               )}
-              {_buildBadge('category', textOr(course, 'category', 'کیک'), '#FF9800')}
+              {_buildBadge('category', textOr(course, 'category', 'کیک'), Palette.amber)}
             </View>
           ) : null}
           <AppText weight="bold" style={styles.title} testID="courseDetail.title">
@@ -283,60 +287,74 @@ function _buildStatBox(icon: IconName, figure: string, caption: string) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   content: { flex: 1 },
-  errorText: { fontSize: 15, color: Palette.darkText },
-  scroll: { paddingBottom: 100 },
+  errorText: { fontSize: FontSizes.bodyPlus, color: Palette.darkText },
+  scroll: { paddingBottom: Spacing.bottomBarClearance },
   back: {
     position: 'absolute',
     top: 16,
     right: 16,
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    borderRadius: Radii.panel,
+    backgroundColor: Palette.blackAlpha40,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sheet: {
-    marginTop: -20,
+    marginTop: -Spacing.xxl,
     backgroundColor: Palette.pageBackground,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 24,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xxxl,
   },
-  badges: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  badges: { flexDirection: 'row', gap: Spacing.mdPlus, marginBottom: Spacing.lgPlus },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    gap: Spacing.sm,
+    borderRadius: Radii.button,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.xsPlus,
   },
-  badgeText: { fontSize: 12 },
-  title: { fontSize: 20, color: Palette.darkText },
-  stats: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  badgeText: { fontSize: FontSizes.caption },
+  title: { fontSize: FontSizes.titleLarge, color: Palette.darkText },
+  stats: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.xlPlus },
   stat: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: 'rgba(12,77,59,0.06)',
-    borderRadius: 16,
-    paddingVertical: 14,
-    gap: 4,
+    backgroundColor: Palette.darkGreenAlpha06,
+    borderRadius: Radii.card,
+    paddingVertical: Spacing.lgPlus,
+    gap: Spacing.xs,
   },
   statIcon: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  statFigure: { fontSize: 18, color: Palette.darkText },
-  statCaption: { fontSize: 12, color: Palette.grey },
-  heading: { fontSize: 16, color: Palette.darkText, marginTop: 22, marginBottom: 8 },
-  description: { fontSize: 14, color: '#757575', lineHeight: 14 * 1.6 },
-  switch: { marginTop: 22, marginBottom: 16 },
-  empty: { textAlign: 'center', color: Palette.grey, fontSize: 13, paddingVertical: 24 },
+  statFigure: { fontSize: FontSizes.title, color: Palette.darkText },
+  statCaption: { fontSize: FontSizes.caption, color: Palette.grey },
+  heading: {
+    fontSize: FontSizes.bodyLarge,
+    color: Palette.darkText,
+    marginTop: Spacing.xxlPlus,
+    marginBottom: Spacing.md,
+  },
+  description: {
+    fontSize: FontSizes.body,
+    color: Palette.secondaryText,
+    lineHeight: FontSizes.body * 1.6,
+  },
+  switch: { marginTop: Spacing.xxlPlus, marginBottom: Spacing.xl },
+  empty: {
+    textAlign: 'center',
+    color: Palette.grey,
+    fontSize: FontSizes.small,
+    paddingVertical: Spacing.xxxl,
+  },
   fab: { position: 'absolute', left: 16, bottom: 80 },
 });

@@ -11,6 +11,7 @@ import {
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useProvider, useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
@@ -18,7 +19,7 @@ import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { courseFilterProvider, type CourseFilter } from '../api/courseFilterProvider';
 import { coursesProvider, useCourses } from '../api/courses';
 import { CatalogueRow } from '../components/CatalogueRow';
-import { _FilterChip } from '../components/FilterChip';
+import { FilterChip } from '../components/FilterChip';
 
 const chips: { label: string; value: CourseFilter; key: string }[] = [
   { label: 'همه دوره‌ها', value: null, key: 'all' },
@@ -43,7 +44,7 @@ export function CoursesPage() {
         contentContainerStyle={styles.chips}
       >
         {chips.map((chip) => (
-          <_FilterChip
+          <FilterChip
             key={chip.key}
             testID={`courses.filter.${chip.key}`}
             label={chip.label}
@@ -123,9 +124,9 @@ function CentredMessage({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  filterBar: { backgroundColor: Palette.white, paddingVertical: 10 },
-  chips: { paddingHorizontal: 16, gap: 8, flexDirection: 'row' },
+  filterBar: { backgroundColor: Palette.white, paddingVertical: Spacing.mdPlus },
+  chips: { paddingHorizontal: Spacing.xl, gap: Spacing.md, flexDirection: 'row' },
   content: { flex: 1 },
-  message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
-  list: { padding: 16 },
+  message: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
+  list: { padding: Spacing.xl },
 });

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 /** The viewers' top row, left to right: the close button, then the title aligned right. */
@@ -17,7 +19,7 @@ export function ViewerTopBar({ title, onClose }: { title: string; onClose: () =>
         onPress={onClose}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={20} color="#FFFFFF" />
+        <MaterialIcons name="close" size={20} color={Palette.white} />
       </Pressable>
       <AppText testID="viewer.title" weight="bold" numberOfLines={1} style={styles.title}>
         {title}
@@ -33,16 +35,16 @@ const styles = StyleSheet.create({
     right: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.md,
     direction: 'ltr',
   },
   close: {
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: Radii.panel,
+    backgroundColor: Palette.blackAlpha50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, textAlign: 'right' },
+  title: { flex: 1, color: Palette.white, fontSize: FontSizes.bodyLarge, textAlign: 'right' },
 });

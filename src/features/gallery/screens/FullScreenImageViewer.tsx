@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { Palette } from '@/core/theme/palette';
 import { SharedElement } from '@/core/ui/SharedElement';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { ZoomArea } from '@/core/ui/ZoomArea';
@@ -32,6 +33,6 @@ export function FullScreenImageViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', direction: 'ltr' },
+  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr' },
   fill: { flex: 1 },
 });

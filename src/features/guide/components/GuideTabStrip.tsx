@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 export type GuideTab = {
@@ -23,7 +24,7 @@ export function GuideTabStrip({ tabs, selected, onSelect }: GuideTabStripProps) 
     <View style={styles.strip} role="tablist">
       {tabs.map((tab, index) => {
         const active = index === selected;
-        const color = active ? Palette.white : '#616161';
+        const color = active ? Palette.white : Palette.mutedText;
         return (
           <Pressable
             key={tab.id}
@@ -49,27 +50,23 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     height: 48,
-    marginHorizontal: 20,
-    marginTop: 12,
-    padding: 4,
-    borderRadius: 14,
-    backgroundColor: '#EFEFEF',
+    marginHorizontal: Spacing.xxl,
+    marginTop: Spacing.lg,
+    padding: Spacing.xs,
+    borderRadius: Radii.field,
+    backgroundColor: Palette.tabStrip,
   },
   tab: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    borderRadius: 11,
+    gap: Spacing.sm,
+    borderRadius: Radii.indicator,
   },
   active: {
     backgroundColor: Palette.darkGreen,
-    elevation: 3,
-    shadowColor: Palette.darkGreen,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...Elevations.selectedTab,
   },
-  label: { fontSize: 13 },
+  label: { fontSize: FontSizes.small },
 });

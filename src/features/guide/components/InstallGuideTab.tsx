@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 import { installGuides, type InstallGuide } from './guideTexts';
@@ -19,7 +20,7 @@ function tint(hex: string, opacity: number): string {
 }
 
 /** One browser's installation card: a tinted icon, the title and the numbered steps. */
-export function _buildOSCard(
+function _buildOSCard(
   color: string,
   icon: InstallGuide['icon'],
   steps: readonly string[],
@@ -53,7 +54,7 @@ export function _buildOSCard(
 }
 
 /** How to add the website to the phone's home screen; nothing here is tappable. */
-function InstallGuideTab({
+export function InstallGuideTab({
   onScroll,
 }: {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -81,40 +82,44 @@ function InstallGuideTab({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 16 },
+  list: {
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xxxlPlus,
+    gap: Spacing.xl,
+  },
   card: {
     backgroundColor: Palette.white,
-    borderRadius: 20,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     borderColor: Palette.lightGrey,
-    padding: 18,
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.04,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    padding: Spacing.xlPlus,
+    ...Elevations.cardFlat,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radii.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { flex: 1, fontSize: 13.5, color: Palette.darkText },
-  steps: { marginTop: 16, gap: 12 },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  cardTitle: { flex: 1, fontSize: FontSizes.smallPlus, color: Palette.darkText },
+  steps: { marginTop: Spacing.xl, gap: Spacing.lg },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.mdPlus },
   stepNumber: {
     width: 22,
     height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(12,77,59,0.15)',
+    borderRadius: Radii.indicator,
+    backgroundColor: Palette.darkGreenAlpha15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumberText: { fontSize: 11, color: Palette.darkGreen, lineHeight: 16 },
-  stepText: { flex: 1, fontSize: 12.5, lineHeight: 19, color: 'rgba(0,0,0,0.87)' },
+  stepNumberText: { fontSize: FontSizes.tiny, color: Palette.darkGreen, lineHeight: 16 },
+  stepText: {
+    flex: 1,
+    fontSize: FontSizes.captionPlus,
+    lineHeight: 19,
+    color: Palette.blackAlpha87,
+  },
 });
-
-export const _InstallGuideTab = InstallGuideTab;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
@@ -25,7 +26,7 @@ export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardPro
         accessibilityRole="button"
         accessibilityLabel={item.title}
         onPress={onOpen}
-        android_ripple={{ color: 'rgba(12,77,59,0.12)' }}
+        android_ripple={{ color: Palette.darkGreenAlpha12 }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.cover}>
@@ -63,40 +64,36 @@ export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardPro
 
 const styles = StyleSheet.create({
   shadow: {
-    marginBottom: 20,
-    borderRadius: 16,
+    marginBottom: Spacing.xxl,
+    borderRadius: Radii.card,
     backgroundColor: Palette.white,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
+    ...Elevations.cardSoftWide,
   },
-  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: Palette.white },
+  card: { borderRadius: Radii.card, overflow: 'hidden', backgroundColor: Palette.white },
   pressed: { opacity: 0.9 },
-  cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#F2F2F2' },
+  cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: Palette.thumbnailBackground },
   noCover: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(12,77,59,0.07)',
+    backgroundColor: Palette.darkGreenAlpha07,
   },
   badgeArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 54,
     height: 54,
-    borderRadius: 27,
+    borderRadius: Radii.playCircle,
     borderWidth: 2,
     borderColor: Palette.white,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Palette.blackAlpha35,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: 16 },
-  title: { fontSize: 15, color: Palette.darkText },
+  body: { padding: Spacing.xl },
+  title: { fontSize: FontSizes.bodyPlus, color: Palette.darkText },
   caption: {
-    marginTop: 6,
-    fontSize: 12.5,
+    marginTop: Spacing.sm,
+    fontSize: FontSizes.captionPlus,
     lineHeight: 19,
     color: Palette.grey,
   },

@@ -12,6 +12,7 @@ import {
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 
@@ -29,7 +30,7 @@ const ids = {
 };
 
 /** The server's tutorial videos; each card opens the tutorial player. */
-function TutorialVideosTab({
+export function TutorialVideosTab({
   onScroll,
 }: {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -85,7 +86,7 @@ function TutorialVideosTab({
   if (tutorials.data.length === 0) {
     return (
       <Centred style={styles.gap} testID={ids.empty}>
-        <MaterialIcons name="video-library" size={54} color="#C4C4C4" />
+        <MaterialIcons name="video-library" size={54} color={Palette.emptyIcon} />
         <AppText style={styles.message}>{GuideTexts.empty}</AppText>
       </Centred>
     );
@@ -119,23 +120,21 @@ function TutorialVideosTab({
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 14 },
-  message: { fontSize: 14, color: Palette.grey, textAlign: 'center' },
+  gap: { gap: Spacing.lgPlus },
+  message: { fontSize: FontSizes.body, color: Palette.grey, textAlign: 'center' },
   retry: {
-    marginTop: 4,
+    marginTop: Spacing.xs,
     minWidth: 136,
     height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 12,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: Radii.control,
     backgroundColor: Palette.darkGreen,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.md,
   },
   pressed: { opacity: 0.85 },
-  retryLabel: { fontSize: 14, color: Palette.white },
-  list: { paddingHorizontal: 20, paddingVertical: 8 },
+  retryLabel: { fontSize: FontSizes.body, color: Palette.white },
+  list: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.md },
 });
-
-export const _TutorialVideosTab = TutorialVideosTab;

@@ -1,3 +1,4 @@
+import { Palette } from '@/core/theme/palette';
 import { isolateLatin } from '@/core/utils/isolateLatin';
 
 /** The app guide's own texts. */
@@ -23,7 +24,7 @@ export const installGuides: readonly InstallGuide[] = [
   {
     id: 'ios',
     title: isolateLatin('راهنمای نصب در آیفون (iOS - Safari)'),
-    color: '#000000',
+    color: Palette.black,
     icon: 'apple',
     steps: [
       'سایت ولنورا را در مرورگر Safari باز کنید.',
@@ -35,7 +36,7 @@ export const installGuides: readonly InstallGuide[] = [
   {
     id: 'android',
     title: isolateLatin('راهنمای نصب در اندروید (Android - Chrome)'),
-    color: '#3DDC84',
+    color: Palette.androidGreen,
     icon: 'android',
     steps: [
       'سایت ولنورا را در مرورگر Chrome باز کنید.',

@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 
 import { GuidePager } from '../components/GuidePager';
 import { GuideTabStrip, type GuideTab } from '../components/GuideTabStrip';
 import { GuideTexts } from '../components/guideTexts';
-import { _InstallGuideTab } from '../components/InstallGuideTab';
-import { _TutorialVideosTab } from '../components/TutorialVideosTab';
+import { InstallGuideTab } from '../components/InstallGuideTab';
+import { TutorialVideosTab } from '../components/TutorialVideosTab';
 
 const tabs: readonly GuideTab[] = [
   { id: 'videos', label: GuideTexts.videosTab, icon: 'play-circle-outline' },
@@ -58,10 +59,10 @@ export function AppTutorialPage({
           onSelect={setTab}
           pages={[
             <View key="videos" style={[styles.tabPage, { paddingBottom: insets.bottom }]}>
-              <_TutorialVideosTab onScroll={trackScroll(0)} />
+              <TutorialVideosTab onScroll={trackScroll(0)} />
             </View>,
             <View key="install" style={[styles.tabPage, { paddingBottom: insets.bottom }]}>
-              <_InstallGuideTab onScroll={trackScroll(1)} />
+              <InstallGuideTab onScroll={trackScroll(1)} />
             </View>,
           ]}
         />
@@ -77,18 +78,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Palette.white,
     minHeight: 56,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.md,
     zIndex: 1,
   },
-  shadow: {
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  barSide: { width: 48, height: 56, justifyContent: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, color: Palette.darkGreen, fontSize: 17, textAlign: 'center' },
-  body: { flex: 1, marginTop: 16 },
+  shadow: Elevations.topBarRaised,
+  barSide: { width: 48, height: 56, justifyContent: 'center', paddingHorizontal: Spacing.md },
+  title: { flex: 1, color: Palette.darkGreen, fontSize: FontSizes.heading, textAlign: 'center' },
+  body: { flex: 1, marginTop: Spacing.xl },
   tabPage: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { _formatDate, _formatPrice, isSuccessfulPayment } from './paymentText';
+import { formatPaymentAmount, formatPaymentDate, isSuccessfulPayment } from './paymentText';
 
 describe('payment history texts', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('payment history texts', () => {
     [undefined, '۰'],
     [1250000, '۱,۲۵۰,۰۰۰ تومان'],
   ])('amount %p → %p', (amount, text) => {
-    expect(_formatPrice(amount)).toBe(text);
+    expect(formatPaymentAmount(amount)).toBe(text);
   });
 
   it.each([
@@ -33,6 +33,6 @@ describe('payment history texts', () => {
     [undefined, 'نامشخص'],
     ['', 'نامشخص'],
   ])('date %p → %p', (value, text) => {
-    expect(_formatDate(value)).toBe(text);
+    expect(formatPaymentDate(value)).toBe(text);
   });
 });

@@ -7,7 +7,7 @@ export function isSuccessfulPayment(status: unknown): boolean {
 }
 
 /** The payment history's amount: "۰" for an absent or zero amount, else the price in Toman. */
-export function _formatPrice(amount: unknown): string {
+export function formatPaymentAmount(amount: unknown): string {
   if (amount == null || amount === 0) return '۰';
   return `${groupedPersianNumber(amount as number | string)} تومان`;
 }
@@ -21,7 +21,7 @@ const two = (n: number) => String(n).padStart(2, '0');
  * "2024/03/05" from an ISO 8601 timestamp, read as written: the phone's time zone plays no part.
  * A timestamp with an offset is taken in UTC. Text that is not a timestamp is shown up to its "T".
  */
-export function _formatDate(value: unknown): string {
+export function formatPaymentDate(value: unknown): string {
   if (value == null || value === '') return 'نامشخص';
   const text = String(value);
   const match = ISO.exec(text.trim());

@@ -7,7 +7,11 @@ import { Centred } from '@/core/ui/Centred';
 import { isolateLatin } from '@/core/utils/isolateLatin';
 
 import { useMyPayments, type PaymentRecord } from '../api/myPayments';
-import { _formatDate, _formatPrice, isSuccessfulPayment } from '../components/paymentText';
+import {
+  formatPaymentAmount as _formatPrice,
+  formatPaymentDate as _formatDate,
+  isSuccessfulPayment,
+} from '../components/paymentText';
 
 /** The payments tab: every payment with its outcome, date, amount and tracking number. */
 export function MyPaymentsPage() {

@@ -19,7 +19,7 @@ export function FullScreenAlbumViewer({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'FullScreenAlbum'>) {
   const { images, initialIndex, title } = route.params;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [_currentIndex, onScroll] = usePageIndex(images.length, width, start);
   const dragScroll = useDragScroll();
@@ -39,9 +39,15 @@ export function FullScreenAlbumViewer({
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <View style={{ width }} testID={`fullScreenAlbum.page.${index}`}>
+          // A horizontal list does not stretch its pages to its own height on the web: size them.
+          <View style={{ width, height }} testID={`fullScreenAlbum.page.${index}`}>
             <ZoomArea>
-              <UniversalImage imageUrl={item} fit="contain" decodeWidth={1000} />
+              <UniversalImage
+                imageUrl={item}
+                fit="contain"
+                decodeWidth={1000}
+                testID={`fullScreenAlbum.picture.${index}`}
+              />
             </ZoomArea>
           </View>
         )}

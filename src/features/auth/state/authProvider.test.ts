@@ -109,16 +109,15 @@ describe('AuthNotifier', () => {
     expect(api.paths()).not.toContain('/users/me');
   });
 
-  it('fails a login whose profile could not be loaded, and keeps no tokens', async () => {
+  it.each([
+    ['a server fault', { status: 500 }, AuthMessages.serverError],
+    ['a profile that is not an object', { data: [1, 2] }, AuthMessages.generic],
+  ])('fails a login on %s loading the profile, and keeps no tokens', async (_n, reply, text) => {
     const { api, read, tokenStorage } = setup();
-    api.on('POST /users/login', { data: tokens }).on('GET /users/me', { status: 500 });
+    api.on('POST /users/login', { data: tokens }).on('GET /users/me', reply);
     const auth = read();
     await expect(auth.login('09120000000', 'x')).resolves.toBe(LoginStatus.error);
-    expect(auth.state).toMatchObject({
-      isLoading: false,
-      isAuthenticated: false,
-      error: AuthMessages.serverError,
-    });
+    expect(auth.state).toMatchObject({ isLoading: false, isAuthenticated: false, error: text });
     expect(await tokenStorage.getAccessToken()).toBeNull();
   });
 

@@ -270,6 +270,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       const body = answer.data;
       if (body == null || body === '') return { ok: true, userInfo: null };
       if (isJsonObject(body)) return { ok: true, userInfo: body };
+      // The account screens show the generic message for it, never this text.
       return { ok: false, error: new Error('The profile answer is not a JSON object') };
     } catch (error) {
       if (isAxiosError(error) && error.response?.status === 401) await this.tokens.clearTokens();

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { dioProvider } from '@/core/network/dioProvider';
@@ -26,9 +26,32 @@ describe('useMyPayments', () => {
     const { result } = renderHook(() => useMyPayments(), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-a' }]));
 
-    await auth.logout();
+    await act(() => auth.logout());
     account = 'b';
-    await auth.login('09120000001', 'secret1');
+    await act(() => auth.login('09120000001', 'secret1'));
     await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-b' }]));
+  });
+  it('asks nothing before the profile is known, and shows a signed-out guest none of it', async () => {
+    let answerProfile: (reply: { data: unknown }) => void = () => {};
+    const api = createFakeApi()
+      .on('GET /users/me', () => new Promise((resolve) => (answerProfile = resolve)))
+      .on('GET /orders/my-payments', { data: [{ ref_id: 'paid-by-a' }] });
+    const { scope, platform } = createTestScope({ overrides: [[dioProvider, api.client]] });
+    platform.secureData.set('access_token', 'stored');
+    const auth = scope.read(authProvider);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppScopeProvider scope={scope}>{children}</AppScopeProvider>
+    );
+    const { result } = renderHook(() => useMyPayments(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual([]));
+    const historyReads = () => api.paths().filter((path) => path === '/orders/my-payments');
+    expect(historyReads()).toHaveLength(0);
+
+    await act(async () => answerProfile({ data: { id: 'a' } }));
+    await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-a' }]));
+
+    await act(() => auth.logout());
+    await waitFor(() => expect(result.current.data).toEqual([]));
+    expect(historyReads()).toHaveLength(1);
   });
 });

@@ -1,17 +1,28 @@
+import { AxiosError } from 'axios';
+
 import { dioProvider } from '@/core/network/dioProvider';
-import { createFakeApi } from '@/test/fakeApi';
+import { authProvider } from '@/features/auth/state/authProvider';
+import { createFakeApi, type FakeReply, type FakeRequest } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 
-import { cartBadgeCount, CartMessages, cartProvider, type CartState } from './cartProvider';
+import {
+  cartBadgeCount,
+  CartMessages,
+  cartProvider,
+  CartReadMessages,
+  type CartState,
+} from './cartProvider';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(signedIn = true) {
   const api = createFakeApi();
   api.on('GET /orders/cart', { data: { items: [{ course_id: 3 }], total_price: 10 } });
+  api.on('GET /users/me', { data: { id: 1 } });
   const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
   if (signedIn) testScope.platform.secureData.set('access_token', 'acc');
-  return { api, ...testScope, cart: () => testScope.scope.read(cartProvider) };
+  const cartReads = () => api.paths().filter((path) => path === '/orders/cart');
+  return { api, ...testScope, cartReads, cart: () => testScope.scope.read(cartProvider) };
 }
 
 describe('cartBadgeCount', () => {
@@ -40,31 +51,71 @@ describe('CartNotifier', () => {
   });
 
   it('reads the cart at creation and again on every return to the foreground', async () => {
-    const { api, cart, platform } = setup();
+    const { cartReads, cart, platform } = setup();
     cart();
     await settle();
     expect(cart().state).toMatchObject({ status: 'data', value: { total_price: 10 } });
+    // The sign-in check at start names the account the cart was already read for: no second read.
+    expect(cartReads()).toHaveLength(1);
     platform.emitForeground();
     await settle();
-    expect(api.paths()).toEqual(['/orders/cart', '/orders/cart']);
+    expect(cartReads()).toHaveLength(2);
   });
 
   it('stops listening and touching the state once released', async () => {
-    const { api, cart, platform } = setup();
+    const { cartReads, cart, platform } = setup();
     cart().dispose();
     await settle();
     platform.emitForeground();
     await settle();
-    expect(api.requests).toHaveLength(0);
+    expect(cartReads()).toHaveLength(0);
     expect(cart().state).toEqual({ status: 'loading' });
   });
 
-  it('ends in the error state for an answer that is not an object', async () => {
+  const timeout = (request: FakeRequest) =>
+    Promise.reject(new AxiosError('timeout', 'ECONNABORTED', request.config));
+  const offline = (request: FakeRequest) =>
+    Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', request.config));
+  it.each<[string, FakeReply | ((request: FakeRequest) => FakeReply), string]>([
+    ['an answer that is not an object', { data: [1] }, CartReadMessages.invalidAnswer],
+    ['a timeout', timeout, CartReadMessages.timeout],
+    ['a lost connection', offline, CartReadMessages.noConnection],
+    ['a server fault', { status: 500, data: 'oops' }, CartReadMessages.serverFailed],
+    ['a refusal with a detail', { status: 403, data: { detail: 'مسدود' } }, 'مسدود'],
+  ])('fails a read on %s with a Persian reason', async (_n, reply, text) => {
     const { api, cart } = setup();
-    api.on('GET /orders/cart', { data: [1] });
+    api.on('GET /orders/cart', reply);
     cart();
     await settle();
-    expect(cart().state.status).toBe('error');
+    const { state } = cart();
+    expect(state.status === 'error' && (state.error as Error).message).toBe(text);
+  });
+
+  it('empties the cart on sign-out and reads the next account in its place', async () => {
+    const { api, cart, scope, platform } = setup();
+    const auth = scope.read(authProvider);
+    cart();
+    await settle();
+    expect(cart().state).toMatchObject({ value: { total_price: 10 } });
+
+    // A read of the first account still under way when it signs out must not come back.
+    let answerLate: (reply: { data: unknown }) => void = () => {};
+    api.on('GET /orders/cart', () => new Promise((resolve) => (answerLate = resolve)));
+    platform.emitForeground();
+    await settle();
+    await auth.logout();
+    expect(cart().state).toEqual({ status: 'data', value: null });
+    answerLate({ data: { items: [{ course_id: 3 }] } });
+    await settle();
+    expect(cart().state).toEqual({ status: 'data', value: null });
+
+    api
+      .on('POST /users/login', { data: { access_token: 'b-acc', refresh_token: 'b-ref' } })
+      .on('GET /users/me', { data: { id: 2 } })
+      .on('GET /orders/cart', { data: { items: [], owner: 'b' } });
+    await auth.login('09120000002', 'secret1');
+    await settle();
+    expect(cart().state).toEqual({ status: 'data', value: { items: [], owner: 'b' } });
   });
 
   it.each<[string, { status: number; data?: unknown }, string]>([
@@ -75,20 +126,21 @@ describe('CartNotifier', () => {
   ])(
     'addToCart answered %s fails with its message and does not re-read',
     async (_n, reply, text) => {
-      const { api, cart } = setup();
+      const { api, cart, cartReads } = setup();
       api.on('POST /orders/cart', reply);
+      cart();
       await settle();
       await expect(cart().addToCart(4)).rejects.toThrow(text);
-      expect(api.paths()).toEqual(['/orders/cart']);
+      expect(cartReads()).toHaveLength(1);
     },
   );
 
   it('adds a course, then re-reads the cart', async () => {
-    const { api, cart } = setup();
+    const { api, cart, cartReads } = setup();
     api.on('POST /orders/cart', { data: {} });
     await expect(cart().addToCart(4)).resolves.toBe(true);
     expect(api.requests.find((r) => r.method === 'POST')!.body).toEqual({ course_id: 4 });
-    expect(api.paths()).toHaveLength(2);
+    expect(cartReads()).toHaveLength(2);
   });
 
   it.each<[string, { status: number; data?: unknown }, string]>([
@@ -118,6 +170,8 @@ describe('CartNotifier', () => {
     api.on('POST /orders/checkout', { status: 400, data: { detail: 'کد نامعتبر' } });
     await expect(cart().checkout('X')).rejects.toThrow('کد نامعتبر');
     api.on('POST /orders/checkout', { status: 502 });
+    await expect(cart().checkout('X')).rejects.toThrow(CartMessages.checkoutFailed);
+    api.on('POST /orders/checkout', { data: 'ok' });
     await expect(cart().checkout('X')).rejects.toThrow(CartMessages.checkoutFailed);
   });
 });

@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import type { TokenStorage } from '@/core/network/TokenStorage';
@@ -7,6 +8,7 @@ import type { AppScope } from '@/core/state/AppScope';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
 import { isJsonObject } from '@/core/utils/isJsonObject';
+import { authProvider, type AuthState } from '@/features/auth/state/authProvider';
 
 /** The body of GET "/orders/cart": `items` (cart entries) and `total_price`, read key by key. */
 export type CartAnswer = Record<string, unknown>;
@@ -31,6 +33,16 @@ export const CartMessages = {
   checkoutFailed: 'خطا در ثبت سفارش و اتصال به درگاه',
 } as const;
 
+/** Why the cart could not be read, shown after "خطا در دریافت سبد خرید: ". */
+export const CartReadMessages = {
+  timeout: 'زمان پاسخ‌گویی سرور به پایان رسید',
+  noConnection: 'ارتباط با سرور برقرار نشد',
+  serverFailed: 'خطای سرور',
+  invalidAnswer: 'پاسخ سرور معتبر نیست',
+} as const;
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
 /** A cart operation that failed; `message` is the Persian text the screen shows. */
 export class CartError extends Error {
   constructor(message: string) {
@@ -46,42 +58,84 @@ function detailOf(error: unknown): string | null {
   return isJsonObject(body) && typeof body.detail === 'string' ? body.detail : null;
 }
 
-/** The signed-in student's cart on the server, re-read after every change. */
+/** The Persian reason a cart read failed: the server's `detail`, else what went wrong. */
+function readFailure(error: unknown): CartError {
+  if (error instanceof CartError) return error;
+  if (!isAxiosError(error)) return new CartError(CartMessages.unknown);
+  if (!error.response) {
+    const timedOut = error.code != null && TIMEOUT_CODES.has(error.code);
+    return new CartError(timedOut ? CartReadMessages.timeout : CartReadMessages.noConnection);
+  }
+  return new CartError(detailOf(error) ?? CartReadMessages.serverFailed);
+}
+
+/**
+ * The signed-in student's cart on the server, re-read after every change. It belongs to one
+ * account: signing out empties it at once and signing in reads the new account's.
+ */
 export class CartNotifier extends Notifier<CartState> {
   private released = false;
-  private readonly stopListening: () => void;
+  /** Bumped whenever the account changes, so a read made for the one before is dropped. */
+  private account = 0;
+  /** The access token the shown cart was read with. */
+  private readWith: string | null = null;
+  private readonly stopListening: (() => void)[];
 
   constructor(
     private readonly client: AxiosInstance,
     private readonly tokens: TokenStorage,
     onForeground: (listener: () => void) => () => void,
+    onSignedInChange: (listener: (signedIn: boolean) => void) => () => void,
   ) {
     super({ status: 'loading' });
-    // Coming back from the payment gateway (or anywhere) may have changed the cart.
-    this.stopListening = onForeground(() => void this.fetchCart());
+    this.stopListening = [
+      // Coming back from the payment gateway (or anywhere) may have changed the cart.
+      onForeground(() => void this.fetchCart()),
+      onSignedInChange((signedIn) => {
+        if (signedIn) void this.followSignIn();
+        else this.forgetAccount();
+      }),
+    ];
     void this.fetchCart();
   }
 
   /** Never fails towards the caller: every failure ends in the error state. */
   async fetchCart(): Promise<void> {
+    const account = this.account;
+    const current = () => !this.released && account === this.account;
     try {
       const token = await this.tokens.getAccessToken();
-      if (this.released) return;
+      if (!current()) return;
+      this.readWith = token || null;
       if (!token) {
         this.state = { status: 'data', value: null };
         return;
       }
       this.state = { status: 'loading' };
       const answer = await this.client.get<unknown>('/orders/cart');
-      if (this.released) return;
+      if (!current()) return;
       const body = answer.data;
-      if (body !== null && !isJsonObject(body)) {
-        throw new Error('The cart answer is not a JSON object');
-      }
+      if (body !== null && !isJsonObject(body)) throw new CartError(CartReadMessages.invalidAnswer);
       this.state = { status: 'data', value: body };
     } catch (error) {
-      if (!this.released) this.state = { status: 'error', error };
+      if (current()) this.state = { status: 'error', error: readFailure(error) };
     }
+  }
+
+  private forgetAccount(): void {
+    this.account++;
+    this.readWith = null;
+    this.state = { status: 'data', value: null };
+  }
+
+  /** Reads the new account's cart, unless the one shown was already read with its token. */
+  private async followSignIn(): Promise<void> {
+    const account = this.account;
+    const token = await this.tokens.getAccessToken();
+    if (this.released || account !== this.account) return;
+    if (token && token === this.readWith && this.state.status !== 'error') return;
+    this.account++;
+    await this.fetchCart();
   }
 
   async addToCart(courseId: number): Promise<true> {
@@ -122,13 +176,13 @@ export class CartNotifier extends Notifier<CartState> {
       console.warn('Checkout failed', error.response?.status ?? error.message);
       throw new CartError(detailOf(error) ?? CartMessages.checkoutFailed);
     }
-    if (!isJsonObject(body)) throw new Error('The checkout answer is not a JSON object');
+    if (!isJsonObject(body)) throw new CartError(CartMessages.checkoutFailed);
     return body;
   }
 
   /** Ends the notifier with its application scope. */
   dispose(): void {
-    this.stopListening();
+    for (const stop of this.stopListening) stop();
     this.released = true;
   }
 }
@@ -136,10 +190,26 @@ export class CartNotifier extends Notifier<CartState> {
 export const cartProvider = createProvider(
   'cart',
   (scope: AppScope) =>
-    new CartNotifier(scope.read(dioProvider), scope.read(tokenStorageProvider), (listener) =>
-      scope.platform.lifecycle.onForeground(listener),
+    new CartNotifier(
+      scope.read(dioProvider),
+      scope.read(tokenStorageProvider),
+      (listener) => scope.platform.lifecycle.onForeground(listener),
+      (listener) => onSignedInChange(scope.read(authProvider).store, listener),
     ),
 );
+
+/** Calls the listener each time the user signs in or out. */
+function onSignedInChange(
+  auth: StoreApi<AuthState>,
+  listener: (signedIn: boolean) => void,
+): () => void {
+  let signedIn = auth.getState().isAuthenticated;
+  return auth.subscribe((state) => {
+    if (state.isAuthenticated === signedIn) return;
+    signedIn = state.isAuthenticated;
+    listener(signedIn);
+  });
+}
 
 /** The cart's entries, or an empty list for a guest, a failed read or a cart without `items`. */
 export function cartItems(state: CartState): unknown[] {

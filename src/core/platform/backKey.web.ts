@@ -12,6 +12,7 @@ const RETRY_MS = 50;
 export const backKey: BackKey = {
   hold(steps, onBack) {
     let baseId: string | undefined;
+    let candidateId: string | undefined;
     let pushed = 0;
     let active = true;
     let retry: ReturnType<typeof setTimeout> | null = null;
@@ -25,7 +26,10 @@ export const backKey: BackKey = {
       retry = null;
       if (!active) return;
       const state = current();
-      baseId ??= state?.id;
+      // The screen's own entry is the one still current a moment after it was first seen: a
+      // screen closed just before may still be travelling back to it.
+      if (baseId == null && state?.id != null && state.id === candidateId) baseId = state.id;
+      candidateId = state?.id;
       // Until the library has written its entry, or while one of its traversals is under way,
       // pushing would tangle the two histories: try again shortly.
       if (baseId == null || state?.id !== baseId || depthOf(state) !== pushed) {

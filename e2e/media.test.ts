@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, signInAs } from './support/browser';
+import { pause, see, tap } from './support/person';
 import { useAcademySession } from './support/suite';
 
 const STUDENT = { phone: '09120000001', password: 'velnora123' };
@@ -25,24 +26,24 @@ function watermarkBox(page: Page) {
 /** Brings the player's controls back if they have faded away. */
 async function showControls(page: Page) {
   const reveal = page.getByTestId('media.controls.reveal');
-  if (await reveal.count()) await reveal.click();
-  await page.getByTestId('media.controls.fullscreen').waitFor();
+  if (await reveal.count()) await tap(reveal);
+  await see(page.getByTestId('media.controls.fullscreen'));
 }
 
 async function openCourse(page: Page, courseId: number) {
   await page.goto(new URL(`/course/${courseId}`, page.url()).toString());
-  await page.getByTestId('courseDetailPage').waitFor();
+  await see(page.getByTestId('courseDetailPage'));
 }
 
 async function openLesson(page: Page, position = 0) {
-  await page.getByTestId(`courseDetail.lessons.row.${position}.open`).click();
-  await page.getByTestId('videoPlayer').waitFor();
+  await tap(page.getByTestId(`courseDetail.lessons.row.${position}.open`));
+  await see(page.getByTestId('videoPlayer'));
 }
 
 async function openDocuments(page: Page) {
-  await page.getByTestId('courseDetail.section.1').click();
-  await page.getByTestId('courseDetail.documents.row.0').click();
-  await page.getByTestId('pdfViewer').waitFor();
+  await tap(page.getByTestId('courseDetail.section.1'));
+  await tap(page.getByTestId('courseDetail.documents.row.0'));
+  await see(page.getByTestId('pdfViewer'));
 }
 
 describe('protected media', () => {
@@ -75,18 +76,18 @@ describe('protected media', () => {
     assert.equal(await watermark.evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
     await screenshot(page, 'media-lesson-playing');
 
-    await page.getByTestId('videoPlayer.speed').click();
-    await page.getByTestId('media.speedSheet.option.1.5').waitFor();
+    await tap(page.getByTestId('videoPlayer.speed'));
+    await see(page.getByTestId('media.speedSheet.option.1.5'));
     await page.waitForTimeout(400);
     await screenshot(page, 'media-speed-sheet');
-    await page.getByTestId('media.speedSheet.option.1.5').click();
+    await tap(page.getByTestId('media.speedSheet.option.1.5'));
     await page.getByTestId('media.speedSheet').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('videoPlayer.speed.label').textContent(), '1.5x');
     assert.equal(await page.evaluate(() => document.querySelector('video')?.playbackRate), 1.5);
 
     // Full screen is the player's own container: the watermark stays inside it.
     await showControls(page);
-    await page.getByTestId('media.controls.fullscreen').click();
+    await tap(page.getByTestId('media.controls.fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement != null);
     const inside = await page.evaluate(() => {
       const mark = document.querySelector('[data-testid="media.watermark.text"]');
@@ -96,15 +97,41 @@ describe('protected media', () => {
     assert.equal(await page.getByTestId('videoPlayer.back').count(), 0);
     await screenshot(page, 'media-lesson-fullscreen');
     await showControls(page);
-    await page.getByTestId('media.controls.fullscreen').click();
+    await tap(page.getByTestId('media.controls.fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement == null);
-    await page.getByTestId('videoPlayer.back').waitFor();
+    await see(page.getByTestId('videoPlayer.back'));
+    await context.close();
+  });
+
+  it("the browser's back leaves full screen first; after the full-screen button it leaves the lesson", async () => {
+    const { page, context } = await asStudent();
+    await openCourse(page, OWNED_COURSE);
+    await openLesson(page);
+    await waitForPlayback(page, 0.3);
+    await showControls(page);
+    await tap(page.getByTestId('media.controls.fullscreen'));
+    await page.waitForFunction(() => document.fullscreenElement != null);
+    await pause();
+    await page.goBack();
+    await page.waitForFunction(() => document.fullscreenElement == null);
+    await see(page.getByTestId('videoPlayer.back'));
+
+    await showControls(page);
+    await tap(page.getByTestId('media.controls.fullscreen'));
+    await page.waitForFunction(() => document.fullscreenElement != null);
+    await showControls(page);
+    await tap(page.getByTestId('media.controls.fullscreen'));
+    await page.waitForFunction(() => document.fullscreenElement == null);
+    await see(page.getByTestId('videoPlayer.back'));
+    await page.goBack();
+    await see(page.getByTestId('courseDetailPage'));
+    assert.equal(await page.getByTestId('videoPlayer').count(), 0);
     await context.close();
   });
 
   it('plays a free sample lesson to a guest under the stand-in name', async () => {
     const { page, context } = await openApp(session.browser, `/course/${SAMPLE_COURSE}`);
-    await page.getByTestId('courseDetailPage').waitFor();
+    await see(page.getByTestId('courseDetailPage'));
     await openLesson(page);
     await waitForPlayback(page, 0.5);
     assert.equal(await page.getByTestId('media.watermark.text').textContent(), 'کاربر ولنورا');
@@ -114,7 +141,7 @@ describe('protected media', () => {
 
   it('gives up on a stream slower than 25 seconds, and a retry with a new ticket plays', async () => {
     const { page, context } = await openApp(session.browser, `/course/${SAMPLE_COURSE}`);
-    await page.getByTestId('courseDetailPage').waitFor();
+    await see(page.getByTestId('courseDetailPage'));
     await session.academy.fault({
       path_prefix: '/api/v1/courses/101/stream/',
       delay_ms: 40_000,
@@ -134,7 +161,7 @@ describe('protected media', () => {
     );
     await screenshot(page, 'media-timeout');
     await session.academy.clearFaults();
-    await page.getByText('تلاش دوباره').click();
+    await tap(page.getByText('تلاش دوباره'));
     await waitForPlayback(page, 0.5);
     assert.equal(tickets.length, 2, 'the retry asked for a new ticket');
     await context.close();
@@ -186,9 +213,9 @@ describe('protected media', () => {
     assert.equal(await markHeight(), height);
     await screenshot(page, 'media-booklet-zoomed');
 
-    await page.getByTestId('pdfViewer.back').click();
+    await tap(page.getByTestId('pdfViewer.back'));
     await session.academy.fault({ path_prefix: '/api/v1/courses/docs/', status: 403, count: 1 });
-    await page.getByTestId('courseDetail.documents.row.0').click();
+    await tap(page.getByTestId('courseDetail.documents.row.0'));
     const error = page.getByTestId('pdfViewer.error');
     await error.waitFor();
     assert.equal(
@@ -202,16 +229,16 @@ describe('protected media', () => {
 
   it('plays a tutorial without a watermark', async () => {
     const { page, context } = await openApp(session.browser, '/');
-    await page.getByTestId('homePage').waitFor();
+    await see(page.getByTestId('homePage'));
     // The tutorial list lives on the app guide, opened from the side menu.
-    await page.getByTestId('mainAppBar.menu').click();
-    await page.getByTestId('appDrawer.group.contact').click();
-    await page.getByTestId('appDrawer.entry.tutorial').click();
+    await tap(page.getByTestId('mainAppBar.menu'));
+    await tap(page.getByTestId('appDrawer.group.contact'));
+    await tap(page.getByTestId('appDrawer.entry.tutorial'));
     const row = page.getByTestId('appTutorial.tutorials.row.0');
     await row.waitFor();
     await screenshot(page, 'media-tutorial-list');
-    await row.click();
-    await page.getByTestId('tutorialPlayer').waitFor();
+    await tap(row);
+    await see(page.getByTestId('tutorialPlayer'));
     await waitForPlayback(page, 0.5);
     assert.equal(await page.getByTestId('media.watermark').count(), 0);
     await screenshot(page, 'media-tutorial');

@@ -21,10 +21,16 @@ function findChromium(): string {
   throw new Error('Chromium was not found: install it with `apt-get install -y chromium`');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export type LaunchOptions = {
+  /** Keep Chromium's pop-up blocker, which Playwright turns off, as people's browsers have it. */
+  blockPopups?: boolean;
+};
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ignoreDefaultArgs: options.blockPopups ? ['--disable-popup-blocking'] : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',

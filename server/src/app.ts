@@ -6,6 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { registerCompression } from './compression';
 import { settingsFromEnv, type Settings } from './config';
 import { openDatabase, type DB } from './db';
 import { HttpError, messages, type Context } from './http';
@@ -21,6 +22,7 @@ import { supportRoutes } from './routes/support';
 import { randomToken } from './security';
 import { isSeeded, seed } from './seed';
 import { SupportHub } from './support-hub';
+import { registerWebStatic } from './web-static';
 
 export interface BuildOptions extends Partial<Settings> {
   /** false silences request logs (tests). */
@@ -112,6 +114,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
+  await registerCompression(app);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -152,7 +155,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       (req.method === 'GET' || req.method === 'HEAD') &&
       !serverPrefixes.some((prefix) => pathname.startsWith(prefix));
     if (isAppPath && existsSync(webIndex)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.webDir);
+      // The reply's sendFile belongs to /static/ and would add its hour of caching otherwise.
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html', settings.webDir, { cacheControl: false });
     }
     return reply.code(404).send({ detail: messages.routeNotFound });
   });
@@ -181,14 +187,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       }
     },
   });
-  if (existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, {
-      root: settings.webDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
-    });
-  }
+  if (existsSync(settings.webDir)) await registerWebStatic(app, settings.webDir);
 
   await app.register(
     async (api) => {

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, signInAs } from './support/browser';
+import { tap, typeInto, see } from './support/person';
 import { useAcademySession } from './support/suite';
 
 const student = { phone: '09120000001', password: 'velnora123' };
@@ -16,10 +17,10 @@ async function onlyScreen(page: Page, testId: string) {
 }
 
 async function openLogin(page: Page) {
-  await page.getByTestId('homePage').waitFor();
-  await page.getByTestId('mainAppBar.cart').click();
-  await page.getByTestId('loginRequiredSheet.login').click();
-  await page.getByTestId('loginPage').waitFor();
+  await see(page.getByTestId('homePage'));
+  await tap(page.getByTestId('mainAppBar.cart'));
+  await tap(page.getByTestId('loginRequiredSheet.login'));
+  await see(page.getByTestId('loginPage'));
   // The sign-in check at start holds the button for a moment.
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="loginPage.submit"]')?.ariaDisabled,
@@ -31,9 +32,9 @@ describe('accounts and the main screen', () => {
 
   it('shows a guest the login sheet for a protected destination', async () => {
     const { page, context } = await openApp(session.browser, '/');
-    await page.getByTestId('homePage').waitFor();
-    await page.getByTestId('bottomNav.chat').click();
-    await page.getByTestId('loginRequiredSheet').waitFor();
+    await see(page.getByTestId('homePage'));
+    await tap(page.getByTestId('bottomNav.chat'));
+    await see(page.getByTestId('loginRequiredSheet'));
     await page.getByText('نیاز به ورود به حساب کاربری').waitFor();
     // The sheet slides up from below the screen before it can be seen.
     await page.waitForFunction(() => {
@@ -41,7 +42,7 @@ describe('accounts and the main screen', () => {
       return sheet != null && sheet.getBoundingClientRect().bottom <= window.innerHeight;
     });
     await screenshot(page, 'accounts-login-required');
-    await page.getByTestId('loginRequiredSheet.cancel').click();
+    await tap(page.getByTestId('loginRequiredSheet.cancel'));
     await page.getByTestId('loginRequiredSheet').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('homePage.tab.0').count(), 1);
     await context.close();
@@ -49,15 +50,15 @@ describe('accounts and the main screen', () => {
 
   it('walks the session.browser back through the visited tabs', async () => {
     const { page, context } = await openApp(session.browser, '/');
-    await page.getByTestId('homePage').waitFor();
-    await page.getByTestId('bottomNav.courses').click();
-    await page.getByTestId('homePage.tab.1').waitFor();
-    await page.getByTestId('bottomNav.reviews').click();
-    await page.getByTestId('homePage.tab.6').waitFor();
+    await see(page.getByTestId('homePage'));
+    await tap(page.getByTestId('bottomNav.courses'));
+    await see(page.getByTestId('homePage.tab.1'));
+    await tap(page.getByTestId('bottomNav.reviews'));
+    await see(page.getByTestId('homePage.tab.6'));
     await page.goBack();
-    await page.getByTestId('homePage.tab.1').waitFor();
+    await see(page.getByTestId('homePage.tab.1'));
     await page.goBack();
-    await page.getByTestId('homePage.tab.0').waitFor();
+    await see(page.getByTestId('homePage.tab.0'));
     await context.close();
   });
 
@@ -66,22 +67,22 @@ describe('accounts and the main screen', () => {
     const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
     await screenshot(page, 'accounts-login');
-    await page.getByTestId('loginPage.signup').click();
-    await page.getByTestId('signupPage.name').fill('مریم رضایی');
-    await page.getByTestId('signupPage.phone').fill('۰۹۳۵۱۲۳۴۵۶۷');
-    await page.getByTestId('signupPage.password').fill('secret12');
+    await tap(page.getByTestId('loginPage.signup'));
+    await typeInto(page.getByTestId('signupPage.name'), 'مریم رضایی');
+    await typeInto(page.getByTestId('signupPage.phone'), '۰۹۳۵۱۲۳۴۵۶۷');
+    await typeInto(page.getByTestId('signupPage.password'), 'secret12');
     await screenshot(page, 'accounts-signup');
-    await page.getByTestId('signupPage.submit').click();
-    await page.getByTestId('otpPage').waitFor();
+    await tap(page.getByTestId('signupPage.submit'));
+    await see(page.getByTestId('otpPage'));
     await page.getByText('زمان مانده تا امکان ارسال مجدد: ', { exact: false }).waitFor();
     await screenshot(page, 'accounts-otp');
     const code = await session.academy.latestCode(phone);
-    await page.getByTestId('otpPage.code').fill(code);
+    await typeInto(page.getByTestId('otpPage.code'), code);
     await onlyScreen(page, 'homePage');
-    await page.getByTestId('mainAppBar.menu').click();
+    await tap(page.getByTestId('mainAppBar.menu'));
     await page.getByTestId('appDrawer.name').getByText('مریم رضایی').waitFor();
-    await page.getByTestId('appDrawer.group.account').click();
-    await page.getByTestId('appDrawer.entry.logout').waitFor();
+    await tap(page.getByTestId('appDrawer.group.account'));
+    await see(page.getByTestId('appDrawer.entry.logout'));
     await screenshot(page, 'accounts-drawer-signed-in');
     await context.close();
   });
@@ -89,9 +90,9 @@ describe('accounts and the main screen', () => {
   it('shows a wrong password in the error box', async () => {
     const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
-    await page.getByTestId('loginPage.phone').fill(student.phone);
-    await page.getByTestId('loginPage.password').fill('not-my-password');
-    await page.getByTestId('loginPage.submit').click();
+    await typeInto(page.getByTestId('loginPage.phone'), student.phone);
+    await typeInto(page.getByTestId('loginPage.password'), 'not-my-password');
+    await tap(page.getByTestId('loginPage.submit'));
     await page
       .getByTestId('loginPage.error')
       .getByText('❌ شماره موبایل یا کلمه عبور (رمز) اشتباه است!')
@@ -111,10 +112,10 @@ describe('accounts and the main screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
-    await page.getByTestId('loginPage.phone').fill(phone);
-    await page.getByTestId('loginPage.password').fill('secret12');
-    await page.getByTestId('loginPage.submit').click();
-    await page.getByTestId('otpPage').waitFor();
+    await typeInto(page.getByTestId('loginPage.phone'), phone);
+    await typeInto(page.getByTestId('loginPage.password'), 'secret12');
+    await tap(page.getByTestId('loginPage.submit'));
+    await see(page.getByTestId('otpPage'));
     await page.getByText(phone, { exact: false }).first().waitFor();
     await context.close();
   });
@@ -122,19 +123,19 @@ describe('accounts and the main screen', () => {
   it('resets a forgotten password and signs in with the new one', async () => {
     const { page, context } = await openApp(session.browser, '/');
     await openLogin(page);
-    await page.getByTestId('loginPage.forgot').click();
-    await page.getByTestId('forgotPasswordSheet.phone').fill('091200000');
-    await page.getByTestId('forgotPasswordSheet.send').click();
+    await tap(page.getByTestId('loginPage.forgot'));
+    await typeInto(page.getByTestId('forgotPasswordSheet.phone'), '091200000');
+    await tap(page.getByTestId('forgotPasswordSheet.send'));
     await page.getByText('شماره موبایل نامعتبر است').waitFor();
-    await page.getByTestId('forgotPasswordSheet.phone').fill(student.phone);
-    await page.getByTestId('forgotPasswordSheet.send').click();
+    await typeInto(page.getByTestId('forgotPasswordSheet.phone'), student.phone);
+    await tap(page.getByTestId('forgotPasswordSheet.send'));
     await page.getByText('تعیین رمز عبور جدید').waitFor();
     await page.waitForTimeout(400); // the sheet eases to its new height
     await screenshot(page, 'accounts-reset-stage2');
     const code = await session.academy.latestCode(student.phone);
-    await page.getByTestId('forgotPasswordSheet.code').fill(code);
-    await page.getByTestId('forgotPasswordSheet.password').fill('brandnew1');
-    await page.getByTestId('forgotPasswordSheet.submit').click();
+    await typeInto(page.getByTestId('forgotPasswordSheet.code'), code);
+    await typeInto(page.getByTestId('forgotPasswordSheet.password'), 'brandnew1');
+    await tap(page.getByTestId('forgotPasswordSheet.submit'));
     await onlyScreen(page, 'homePage');
     assert.equal(await page.getByTestId('forgotPasswordSheet').count(), 0);
     await session.academy.login(student.phone, 'brandnew1');
@@ -143,13 +144,13 @@ describe('accounts and the main screen', () => {
 
   it('asks for a new sign-in when the server refuses the renewal', async () => {
     const { page, context } = await openApp(session.browser, '/');
-    await page.getByTestId('homePage').waitFor();
+    await see(page.getByTestId('homePage'));
     await session.academy.fault({ path_prefix: '/api/v1/users/refresh', status: 401, count: 1 });
     try {
       await signInAs(page, { access_token: 'expired', refresh_token: 'stale' });
-      await page.getByTestId('logoutDialog').waitFor();
+      await see(page.getByTestId('logoutDialog'));
       await screenshot(page, 'accounts-relogin-dialog');
-      await page.getByTestId('logoutDialog.relogin').click();
+      await tap(page.getByTestId('logoutDialog.relogin'));
       await onlyScreen(page, 'loginPage');
       const stored = await page.evaluate(() => window.localStorage.getItem('access_token'));
       assert.equal(stored, null);

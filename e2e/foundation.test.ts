@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openApp, screenshot } from './support/browser';
+import { see } from './support/person';
 import { useAcademySession } from './support/suite';
 
 describe('the web app shell', () => {
@@ -9,7 +10,7 @@ describe('the web app shell', () => {
 
   it('opens the main screen right to left in Samim', async () => {
     const { page, context } = await openApp(session.browser, '/');
-    await page.getByTestId('homePage').waitFor();
+    await see(page.getByTestId('homePage'));
     assert.equal(await page.title(), 'Velnora');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fa');
@@ -29,11 +30,11 @@ describe('the web app shell', () => {
 
   it('opens a course link above the main screen, and back returns to it', async () => {
     const { page, context } = await openApp(session.browser, '/course/12');
-    await page.getByTestId('courseDetailPage').waitFor();
+    await see(page.getByTestId('courseDetailPage'));
     assert.equal(new URL(page.url()).pathname, '/course/12');
     await screenshot(page, 'foundation-course-link');
     await page.goBack();
-    await page.getByTestId('homePage').waitFor();
+    await see(page.getByTestId('homePage'));
     assert.equal(new URL(page.url()).pathname, '/');
     await context.close();
   });
@@ -41,7 +42,7 @@ describe('the web app shell', () => {
   for (const pathname of ['/course/abc', '/course/12/reviews', '/courses/12']) {
     it(`opens the main screen for ${pathname}`, async () => {
       const { page, context } = await openApp(session.browser, pathname);
-      await page.getByTestId('homePage').waitFor();
+      await see(page.getByTestId('homePage'));
       assert.equal(await page.getByTestId('courseDetailPage').count(), 0);
       await context.close();
     });

@@ -4,12 +4,13 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
+import { tap, see } from './support/person';
 import { useAcademySession } from './support/suite';
 
 async function openGuide(page: Page) {
-  await page.getByTestId('homePage').waitFor();
-  await page.getByTestId('bottomNav.tutorial').click();
-  await page.getByTestId('appTutorialPage').waitFor();
+  await see(page.getByTestId('homePage'));
+  await tap(page.getByTestId('bottomNav.tutorial'));
+  await see(page.getByTestId('appTutorialPage'));
 }
 
 const rowTitle = (page: Page, index: number) =>
@@ -21,7 +22,7 @@ describe('app guide', () => {
   it('lists the tutorials in their order and shows the install guide on tap and swipe', async () => {
     const { page, context } = await openApp(session.browser, '/');
     await openGuide(page);
-    await page.getByTestId('appTutorial.tutorials.row.2').waitFor();
+    await see(page.getByTestId('appTutorial.tutorials.row.2'));
     assert.deepEqual(
       [await rowTitle(page, 0), await rowTitle(page, 1), await rowTitle(page, 2)],
       ['شروع کار با اپلیکیشن', 'خرید دوره و پرداخت', 'گفتگو با پشتیبانی'],
@@ -30,13 +31,13 @@ describe('app guide', () => {
     const caption = await page.getByTestId('appTutorial.tutorials.row.0.caption').textContent();
     assert.equal(caption, caption?.trim());
     assert.equal(await page.getByTestId('appTutorial.tutorials.row.2.caption').count(), 0);
-    await page.getByTestId('appTutorial.tutorials.row.2.noCover').waitFor();
+    await see(page.getByTestId('appTutorial.tutorials.row.2.noCover'));
     await page.waitForFunction(() =>
       Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0),
     );
     await screenshot(page, 'guide-videos');
 
-    await page.getByTestId('appTutorial.tabs.install').click();
+    await tap(page.getByTestId('appTutorial.tabs.install'));
     const iosCard = page.getByTestId('appTutorial.install.card.ios');
     await page.waitForFunction(() => {
       const card = document.querySelector('[data-testid="appTutorial.install.card.ios"]');
@@ -70,8 +71,8 @@ describe('app guide', () => {
     await openGuide(page);
     await page.getByText('خطا در بارگذاری ویدیوها').waitFor();
     await screenshot(page, 'guide-error');
-    await page.getByTestId('appTutorial.tutorials.retry').click();
-    await page.getByTestId('appTutorial.tutorials.row.0').waitFor();
+    await tap(page.getByTestId('appTutorial.tutorials.retry'));
+    await see(page.getByTestId('appTutorial.tutorials.row.0'));
     await context.close();
   });
 });

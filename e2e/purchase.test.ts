@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, signInAs } from './support/browser';
+import { see, tap, visit } from './support/person';
 import { useAcademySession } from './support/suite';
 
 const STUDENT = { phone: '09120000001', password: 'velnora123' };
@@ -18,7 +19,8 @@ describe('courses and the road of a purchase', () => {
   async function openAsStudent(pathname = '/') {
     const opened = await openApp(session.browser, '/');
     await signInAs(opened.page, await session.academy.login(STUDENT.phone, STUDENT.password));
-    if (pathname !== '/') await opened.page.goto(new URL(pathname, session.academy.url).toString());
+    if (pathname !== '/')
+      await visit(opened.page, new URL(pathname, session.academy.url).toString());
     return opened;
   }
 
@@ -32,15 +34,15 @@ describe('courses and the road of a purchase', () => {
       const url = new URL(request.url());
       if (url.pathname === '/api/v1/courses/') catalogueRequests.push(url.search);
     });
-    await page.getByTestId('bottomNav.courses').click();
-    await page.getByTestId('courses.row.0').waitFor();
+    await tap(page.getByTestId('bottomNav.courses'));
+    await see(page.getByTestId('courses.row.0'));
     await screenshot(page, 'purchase-catalogue-all');
     const allRows = await page
       .locator('[data-testid^="courses.row."][data-testid$=".price"]')
       .count();
 
-    await page.getByTestId('courses.filter.free').click();
-    await page.getByTestId('courses.row.0').waitFor();
+    await tap(page.getByTestId('courses.filter.free'));
+    await see(page.getByTestId('courses.row.0'));
     const freePrices = await page
       .locator('[data-testid^="courses.row."][data-testid$=".price"]')
       .allInnerTexts();
@@ -50,8 +52,8 @@ describe('courses and the road of a purchase', () => {
       freePrices.join('|'),
     );
 
-    await page.getByTestId('courses.filter.paid').click();
-    await page.getByTestId('courses.row.0').waitFor();
+    await tap(page.getByTestId('courses.filter.paid'));
+    await see(page.getByTestId('courses.row.0'));
     const paidPrices = await page
       .locator('[data-testid^="courses.row."][data-testid$=".price"]')
       .allInnerTexts();
@@ -61,8 +63,8 @@ describe('courses and the road of a purchase', () => {
     );
     await screenshot(page, 'purchase-catalogue-paid');
 
-    await page.getByTestId('courses.filter.all').click();
-    await page.getByTestId('courses.row.0').waitFor();
+    await tap(page.getByTestId('courses.filter.all'));
+    await see(page.getByTestId('courses.row.0'));
     assert.deepEqual(catalogueRequests, [
       '?skip=0&limit=50',
       '?skip=0&limit=50&is_free=true',
@@ -74,19 +76,19 @@ describe('courses and the road of a purchase', () => {
 
   it('lets a guest watch a free sample lesson and locks the others', async () => {
     const { page, context } = await openApp(session.browser, `/course/${PAID_WITH_SAMPLE}`);
-    await page.getByTestId('courseDetail.title').waitFor();
+    await see(page.getByTestId('courseDetail.title'));
     await screenshot(page, 'purchase-detail-guest');
-    await page.getByTestId('courseDetail.lessons.row.1.open').click();
+    await tap(page.getByTestId('courseDetail.lessons.row.1.open'));
     await barText(page, 'برای تماشای این جلسه, ابتدا باید دوره را خریداری کنید.');
-    await page.getByTestId('courseDetail.lessons.row.0.open').click();
-    await page.getByTestId('videoPlayer').waitFor();
+    await tap(page.getByTestId('courseDetail.lessons.row.0.open'));
+    await see(page.getByTestId('videoPlayer'));
     await context.close();
   });
 
   it('shows an empty cart as its text alone', async () => {
     const { page, context } = await openAsStudent('/');
-    await page.getByTestId('mainAppBar.cart').click();
-    await page.getByTestId('cart.empty').waitFor();
+    await tap(page.getByTestId('mainAppBar.cart'));
+    await see(page.getByTestId('cart.empty'));
     assert.equal(await page.getByTestId('cart.checkout').count(), 0);
     await screenshot(page, 'purchase-cart-empty');
     await context.close();
@@ -94,33 +96,32 @@ describe('courses and the road of a purchase', () => {
 
   it('removes a course from the cart', async () => {
     const { page, context } = await openAsStudent(`/course/${PAID_WITH_SAMPLE}`);
-    await page.getByTestId('courseDetail.enrol').click();
+    await tap(page.getByTestId('courseDetail.enrol'));
     await barText(page, 'به سبد خرید اضافه شد.');
-    await page.getByTestId('courseDetailPage').getByTestId('mainAppBar.cart').click();
-    await page.getByTestId('cart.item.0').waitFor();
-    await page.getByTestId('cart.item.0.remove').click();
+    await tap(page.getByTestId('courseDetailPage').getByTestId('mainAppBar.cart'));
+    await see(page.getByTestId('cart.item.0'));
+    await tap(page.getByTestId('cart.item.0.remove'));
     await barText(page, 'دوره با موفقیت از سبد خرید شما حذف شد.');
-    await page.getByTestId('cart.empty').waitFor();
+    await see(page.getByTestId('cart.empty'));
     await context.close();
   });
 
   it('buys a paid course through the gateway and finds it under my courses', async () => {
     const { page, context } = await openAsStudent(`/course/${PAID_DISCOUNTED}`);
-    await page.getByTestId('courseDetail.enrol').click();
+    await tap(page.getByTestId('courseDetail.enrol'));
     await barText(page, 'به سبد خرید اضافه شد.');
     const detail = page.getByTestId('courseDetailPage');
     assert.equal(await detail.getByTestId('mainAppBar.cart.badge').innerText(), '1');
 
-    await detail.getByTestId('mainAppBar.cart').click();
-    await page.getByTestId('cart.item.0').waitFor();
+    await tap(detail.getByTestId('mainAppBar.cart'));
+    await see(page.getByTestId('cart.item.0'));
     await screenshot(page, 'purchase-cart');
-    const [gateway] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByTestId('cart.checkout').click(),
-    ]);
-    await gateway.waitForLoadState();
-    assert.match(new URL(gateway.url()).pathname, /^\/dev\/gateway\/\d+$/);
-    await gateway.locator('#pay').click();
+    const gatewayOpened = context.waitForEvent('page');
+    await tap(page.getByTestId('cart.checkout'));
+    const gateway = await gatewayOpened;
+    // The window opens within the tap and is sent to the gateway once the order is made.
+    await gateway.waitForURL(/\/dev\/gateway\/\d+$/);
+    await tap(gateway.locator('#pay'));
     await gateway.waitForLoadState();
     await gateway.close();
 
@@ -129,20 +130,20 @@ describe('courses and the road of a purchase', () => {
     // page it is visible again the way a session.browser does on return.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await barText(page, 'در صورت پرداخت موفق، دوره به بخش «دوره‌های من» اضافه شد.');
-    await page.getByTestId('homePage').waitFor();
+    await see(page.getByTestId('homePage'));
     assert.equal(await page.getByTestId('cartPage').count(), 0);
 
-    await page.getByTestId('mainAppBar.menu').click();
-    await page.getByTestId('appDrawer.group.learning').click();
-    await page.getByTestId('appDrawer.entry.myCourses').click();
+    await tap(page.getByTestId('mainAppBar.menu'));
+    await tap(page.getByTestId('appDrawer.group.learning'));
+    await tap(page.getByTestId('appDrawer.entry.myCourses'));
     const row = page.getByTestId(/^myCourses\.row\./).filter({ hasText: 'کاپ' });
     await row.waitFor();
     await page.getByTestId('appDrawer').waitFor({ state: 'detached' });
     await screenshot(page, 'purchase-my-courses');
-    await row.click();
-    await page.getByTestId('courseDetail.studentNote').waitFor();
-    await page.getByTestId('supportFab').waitFor();
-    await page.getByTestId('supportFab.main_support_fab').click();
+    await tap(row);
+    await see(page.getByTestId('courseDetail.studentNote'));
+    await see(page.getByTestId('supportFab'));
+    await tap(page.getByTestId('supportFab.main_support_fab'));
     await page.waitForTimeout(400);
     await screenshot(page, 'purchase-detail-student');
     await context.close();
@@ -150,8 +151,8 @@ describe('courses and the road of a purchase', () => {
 
   it('activates a free course and turns into the student view in place', async () => {
     const { page, context } = await openAsStudent(`/course/${FREE_COURSE}`);
-    await page.getByTestId('courseDetail.enrol').click();
-    await page.getByTestId('courseDetail.studentNote').waitFor();
+    await tap(page.getByTestId('courseDetail.enrol'));
+    await see(page.getByTestId('courseDetail.studentNote'));
     assert.equal(await page.getByTestId('supportFab').count(), 0);
     await screenshot(page, 'purchase-free-activated');
     await context.close();
@@ -159,10 +160,10 @@ describe('courses and the road of a purchase', () => {
 
   it('lists the payments with their outcome', async () => {
     const { page, context } = await openAsStudent('/');
-    await page.getByTestId('mainAppBar.menu').click();
-    await page.getByTestId('appDrawer.group.purchases').click();
-    await page.getByTestId('appDrawer.entry.payments').click();
-    await page.getByTestId('payments.card.0').waitFor();
+    await tap(page.getByTestId('mainAppBar.menu'));
+    await tap(page.getByTestId('appDrawer.group.purchases'));
+    await tap(page.getByTestId('appDrawer.entry.payments'));
+    await see(page.getByTestId('payments.card.0'));
     await page.getByTestId('appDrawer').waitFor({ state: 'detached' });
     await screenshot(page, 'purchase-payments');
     await context.close();

@@ -110,7 +110,8 @@ describe('CartPage checkout', () => {
       'GET /orders/cart',
       () => new Promise((resolve) => waiting.push(() => resolve({ data: cart }))),
     );
-    const cartReads = api.paths().length;
+    const cartReads = () => api.paths().filter((path) => path === '/orders/cart').length;
+    const cartReadsBefore = cartReads();
     act(() => platform.emitForeground());
     // A second notification while the first verification waits starts no second one.
     act(() => platform.emitForeground());
@@ -119,7 +120,7 @@ describe('CartPage checkout', () => {
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(bars().filter((t) => t.startsWith('در صورت پرداخت موفق'))).toHaveLength(1);
     // Two re-reads by the notifier itself, one by the single verification.
-    expect(api.paths().length - cartReads).toBe(3);
+    expect(cartReads() - cartReadsBefore).toBe(3);
   });
 
   it('opens the gateway on the second try when the first launch is refused', async () => {

@@ -203,20 +203,21 @@ async function visit(browser: Browser, url: string, isApp: boolean): Promise<Mar
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const reported = new Promise<Marks>((resolve) => {
-      void page.exposeFunction('__benchReport', resolve);
+    const card = isApp ? selectors.appCard : selectors.referenceCard;
+    let report: (marks: Marks) => void = () => undefined;
+    let timer: NodeJS.Timeout | undefined;
+    const reported = new Promise<Marks>((resolve, reject) => {
+      report = resolve;
+      timer = setTimeout(() => reject(new Error(`No ${card} within 60 s`)), 60_000);
     });
-    await page.addInitScript({
-      content: probe(isApp ? selectors.appCard : selectors.referenceCard, isApp),
-    });
-    await page.goto(isApp ? url : `${url}${REFERENCE_PATH}`);
-    const marks = await Promise.race([
-      reported,
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('No card within 60 s')), 60_000),
-      ),
-    ]);
-    return marks;
+    await page.exposeFunction('__benchReport', (marks: Marks) => report(marks));
+    await page.addInitScript({ content: probe(card, isApp) });
+    try {
+      await page.goto(isApp ? url : `${url}${REFERENCE_PATH}`);
+      return await reported;
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }

@@ -7,6 +7,7 @@ sh scripts/ensureDeps.sh
 npm run typecheck
 npm run lint
 npm run format:check
+npm run check:pdf-page
 npx jest --ci
 npm run test:server
 npm run test:e2e

@@ -1,4 +1,5 @@
 import type { BackKey, BackKeyHold, Orientation } from '@/core/platform/PlatformServices';
+import { failureText } from '@/core/network/failureText';
 
 import { MediaTexts } from '../components/mediaTexts';
 import { createVideoController } from './createVideoController';
@@ -44,11 +45,6 @@ export type VideoPlaybackOptions = {
   orientation: Orientation;
   backKey: BackKey;
 };
-
-function describeError(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}
 
 /**
  * One player screen's playback: the attempts with their player and 25-second limit, the error
@@ -186,7 +182,7 @@ export class VideoPlayback {
       if (!current()) return;
       if (error instanceof TimeoutError) this.fail(this.options.timeoutMessage);
       else if (error instanceof VideoOpenFailure) this.fail(error.message);
-      else this.fail(`${MediaTexts.videoLoadFailedPrefix}\n${describeError(error)}`);
+      else this.fail(`${MediaTexts.videoLoadFailedPrefix}\n${failureText(error)}`);
     }
   }
 

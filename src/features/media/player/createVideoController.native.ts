@@ -1,6 +1,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { BaseVideoController } from './BaseVideoController';
+import { nativePlayerErrorText } from './playbackErrorText';
 import {
   DEFAULT_ASPECT_RATIO,
   type PlaybackSnapshot,
@@ -30,7 +31,7 @@ export class NativeVideoController extends BaseVideoController {
     const player = this.player;
     this.subscriptions.push(
       player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'error') this.error = error?.message ?? 'خطای ناشناخته';
+        if (status === 'error') this.error = nativePlayerErrorText(error?.message);
         this.update({});
       }),
       player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying })),

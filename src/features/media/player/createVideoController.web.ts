@@ -1,7 +1,7 @@
 import type HlsPlayer from 'hls.js';
-import type { ErrorData } from 'hls.js';
 
 import { BaseVideoController } from './BaseVideoController';
+import { hlsErrorText, mediaErrorText } from './playbackErrorText';
 import {
   DEFAULT_ASPECT_RATIO,
   type VideoController,
@@ -18,16 +18,6 @@ type RemotePlaybackVideo = HTMLVideoElement & { disableRemotePlayback?: boolean 
 function playsHlsNatively(video: HTMLVideoElement): boolean {
   if (video.canPlayType('application/vnd.apple.mpegurl') === '') return false;
   return 'ManagedMediaSource' in window || !('MediaSource' in window);
-}
-
-function describeMediaError(error: MediaError | null): string {
-  if (!error) return 'خطای ناشناخته';
-  return error.message ? `${error.message} (${error.code})` : `MediaError ${error.code}`;
-}
-
-function describeHlsError(data: ErrorData): string {
-  const status = data.response?.code;
-  return status ? `${data.details} (${status})` : data.details;
 }
 
 /**
@@ -77,7 +67,7 @@ export class WebVideoController extends BaseVideoController {
     ]) {
       video.addEventListener(name, refresh);
     }
-    video.addEventListener('error', () => this.setError(describeMediaError(video.error)));
+    video.addEventListener('error', () => this.setError(mediaErrorText(video.error?.code)));
     this.element = video;
   }
 
@@ -143,7 +133,7 @@ export class WebVideoController extends BaseVideoController {
       });
       // Fatal errors never reach the element's own error event: they end the attempt here.
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
-        if (data.fatal) this.setError(describeHlsError(data));
+        if (data.fatal) this.setError(hlsErrorText(data));
       });
       this.hls = hls;
       hls.loadSource(this.source.uri);

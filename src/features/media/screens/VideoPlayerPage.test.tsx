@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
+import { NetworkMessages } from '@/core/network/failureText';
 
 import { MediaTexts } from '../components/mediaTexts';
 import { FakeVideoController } from '../player/FakeVideoController';
@@ -95,15 +96,16 @@ describe('VideoPlayerPage', () => {
   it.each([
     [
       'a refused ticket request',
+      // The client library's own English text never reaches the screen.
       () => jest.fn().mockRejectedValue(new Error('Request failed with status code 403')),
       async () => {},
-      'Request failed with status code 403',
+      NetworkMessages.generic,
     ],
     [
       'a stream that cannot be opened',
       () => ticketAnswers('t-1'),
-      async () => FakeVideoController.last().failToOpen('manifestLoadError (404)'),
-      'manifestLoadError (404)',
+      async () => FakeVideoController.last().failToOpen('ارتباط با سرور ویدیو برقرار نشد (کد 404)'),
+      'ارتباط با سرور ویدیو برقرار نشد (کد 404)',
     ],
   ])('reports %s as a loading failure with its description', async (_case, get, then, cause) => {
     openLesson(get());

@@ -1,13 +1,15 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import { useProvider } from '@/core/state/AppScopeProvider';
-import { createProvider } from '@/core/state/provider';
+import { createQueryProvider } from '@/core/state/createQueryProvider';
 
 import { isJsonMap, type JsonMap } from './courseRecords';
 
-export const courseDetailKey = (courseId: number) => ['courses', 'detail', courseId] as const;
+export const courseDetailKeyRoot = ['courses', 'detail'] as const;
+
+export const courseDetailKey = (courseId: number) => [...courseDetailKeyRoot, courseId] as const;
 
 function wholeNumberOr(record: JsonMap, key: string): number {
   const value = record[key];
@@ -51,14 +53,11 @@ export async function fetchCourseDetail(dio: AxiosInstance, courseId: number): P
 }
 
 /** One course's full record, loaded once per course for the whole run. */
-export const courseDetailProvider = createProvider('courseDetail', (scope) => ({
-  query: (courseId: number) =>
-    queryOptions({
-      queryKey: courseDetailKey(courseId),
-      queryFn: () => fetchCourseDetail(scope.read(dioProvider), courseId),
-    }),
-}));
+export const courseDetailProvider = createQueryProvider('courseDetail', {
+  key: courseDetailKey,
+  load: (scope, courseId: number) => fetchCourseDetail(scope.read(dioProvider), courseId),
+});
 
 export function useCourseDetail(courseId: number) {
-  return useQuery(useProvider(courseDetailProvider).query(courseId));
+  return useQuery(useProvider(courseDetailProvider)(courseId));
 }

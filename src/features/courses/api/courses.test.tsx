@@ -7,7 +7,7 @@ import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 
 import { courseFilterProvider, type CourseFilter } from './courseFilterProvider';
-import { coursesPath, coursesProvider, useCourses } from './courses';
+import { coursesPath, useCourses } from './courses';
 
 describe('coursesPath', () => {
   it.each<[CourseFilter, string]>([
@@ -59,7 +59,7 @@ describe('useCourses', () => {
   });
 
   it('keeps the current list on screen while a pull refreshes it', async () => {
-    const { api, scope, hook } = setup();
+    const { api, hook } = setup();
     await waitFor(() => expect(hook.result.current.isSuccess).toBe(true));
     let release!: () => void;
     api.on(
@@ -71,10 +71,7 @@ describe('useCourses', () => {
     );
     let refreshed = false;
     act(() => {
-      void scope
-        .read(coursesProvider)
-        .refresh()
-        .then(() => (refreshed = true));
+      void hook.result.current.refetch().then(() => (refreshed = true));
     });
     await waitFor(() => expect(api.paths()).toHaveLength(2));
     expect(hook.result.current.data).toEqual([{ id: 1, title: 'null' }]);

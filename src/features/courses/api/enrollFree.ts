@@ -1,6 +1,11 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { isAxiosError, type AxiosInstance } from 'axios';
 
+import { dioProvider } from '@/core/network/dioProvider';
+import { useProvider } from '@/core/state/AppScopeProvider';
+
 import { isJsonMap, type JsonMap } from './courseRecords';
+import { invalidateMyCourses } from './myCourses';
 
 /** Enrols the signed-in user in a free course; answers the server's JSON object. */
 export async function enrollFree(dio: AxiosInstance, courseId: number): Promise<JsonMap> {
@@ -14,4 +19,15 @@ export function enrollFreeFailureDetail(error: unknown): string | null {
   const body: unknown = error.response?.data;
   if (!isJsonMap(body) || body.detail == null) return null;
   return typeof body.detail === 'string' ? body.detail : JSON.stringify(body.detail);
+}
+
+/** Free enrolment; once it succeeds the owned-course list loads again, so the lessons open. */
+export function useEnrollFreeMutation() {
+  const dio = useProvider(dioProvider);
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (courseId: number) => enrollFree(dio, courseId),
+    // Not returned: the success message need not wait for the reload.
+    onSuccess: () => void invalidateMyCourses(queryClient),
+  });
 }

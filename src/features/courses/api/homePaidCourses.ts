@@ -1,24 +1,27 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import { useProvider } from '@/core/state/AppScopeProvider';
-import { createProvider } from '@/core/state/provider';
+import { createQueryProvider } from '@/core/state/createQueryProvider';
 
-import { expectList } from './courseRecords';
+import { expectList, type JsonMap } from './courseRecords';
 
-export const homePaidCoursesKey = () => ['courses', 'home-paid'] as const;
+export const homePaidCoursesKeyRoot = ['courses', 'home-paid'] as const;
+
+export const homePaidCoursesKey = () => [...homePaidCoursesKeyRoot] as const;
+
+export async function fetchHomePaidCourses(dio: AxiosInstance): Promise<JsonMap[]> {
+  const answer = await dio.get('/courses/?skip=0&limit=10&is_free=false');
+  return expectList(answer.data, 'home paid courses');
+}
 
 /** The dashboard's short list of paid courses, loaded once per run. */
-export const homePaidCoursesProvider = createProvider('homePaidCourses', (scope) =>
-  queryOptions({
-    queryKey: homePaidCoursesKey(),
-    queryFn: async () => {
-      const answer = await scope.read(dioProvider).get('/courses/?skip=0&limit=10&is_free=false');
-      return expectList(answer.data, 'home paid courses');
-    },
-  }),
-);
+export const homePaidCoursesProvider = createQueryProvider('homePaidCourses', {
+  key: homePaidCoursesKey,
+  load: (scope) => fetchHomePaidCourses(scope.read(dioProvider)),
+});
 
 export function useHomePaidCourses() {
-  return useQuery(useProvider(homePaidCoursesProvider));
+  return useQuery(useProvider(homePaidCoursesProvider)());
 }

@@ -7,7 +7,7 @@ import { authProvider } from '@/features/auth/state/authProvider';
 import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 
-import { invalidateMyCourses, useMyCourses } from './myCourses';
+import { useMyCourses, useReloadMyCourses } from './myCourses';
 
 describe('useMyCourses', () => {
   it('lists nothing for a signed-out user and never asks the server without an account', async () => {
@@ -21,13 +21,15 @@ describe('useMyCourses', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <AppScopeProvider scope={scope}>{children}</AppScopeProvider>
     );
-    const { result } = renderHook(() => useMyCourses(), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual([{ course_id: 4 }]));
+    const { result } = renderHook(() => ({ list: useMyCourses(), reload: useReloadMyCourses() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.list.data).toEqual([{ course_id: 4 }]));
 
     // Signed out on the My courses tab, which reloads its list whenever it is shown.
     await act(() => auth.logout());
-    await act(() => invalidateMyCourses(scope));
-    expect(result.current.data).toEqual([]);
+    await act(() => result.current.reload());
+    expect(result.current.list.data).toEqual([]);
     expect(api.paths().filter((path) => path === '/orders/my-courses')).toHaveLength(1);
   });
 });

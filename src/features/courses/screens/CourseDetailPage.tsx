@@ -4,7 +4,6 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
-import { dioProvider } from '@/core/network/dioProvider';
 import { failureText } from '@/core/network/failureText';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
@@ -27,8 +26,8 @@ import { ExpandableSupportFab } from '@/features/support/components/ExpandableSu
 
 import { useCourseDetail } from '../api/courseDetail';
 import { isFreeCourse, isJsonMap, numberOr, textOr, type JsonMap } from '../api/courseRecords';
-import { enrollFree, enrollFreeFailureDetail } from '../api/enrollFree';
-import { invalidateMyCourses, ownsCourse, useMyCourses } from '../api/myCourses';
+import { enrollFreeFailureDetail, useEnrollFreeMutation } from '../api/enrollFree';
+import { ownsCourse, useMyCourses } from '../api/myCourses';
 import { CourseAlbum, albumPictures } from '../components/CourseAlbum';
 import { CourseBottomBar } from '../components/CourseBottomBar';
 import { courseAccess } from '../components/courseAccess';
@@ -58,6 +57,7 @@ export function CourseDetailPage({
   const [section, setSection] = useState(0);
 
   const detail = useCourseDetail(courseId);
+  const enrollFree = useEnrollFreeMutation();
   const signedIn = useNotifier(authProvider, (s) => s.isAuthenticated);
   const myCourses = useMyCourses(signedIn);
   const student = signedIn && !myCourses.isError && ownsCourse(myCourses.data, courseId);
@@ -75,7 +75,7 @@ export function CourseDetailPage({
     }
     if (isFreeCourse(course)) {
       showMessageBar({ text: 'در حال فعال‌سازی دوره رایگان...', durationMs: 4000 });
-      guard(enrollFree(scope.read(dioProvider), courseId)).then(
+      guard(enrollFree.mutateAsync(courseId)).then(
         (answer) => {
           messageBars.dismissCurrent();
           showMessageBar({
@@ -85,7 +85,6 @@ export function CourseDetailPage({
                 : 'دوره رایگان با موفقیت برای شما فعال شد.',
             variant: 'success',
           });
-          void invalidateMyCourses(scope);
         },
         (error: unknown) => {
           showMessageBar({

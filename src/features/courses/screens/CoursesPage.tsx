@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
-import { useProvider, useValue } from '@/core/state/AppScopeProvider';
+import { useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
@@ -17,7 +17,7 @@ import { Centred } from '@/core/ui/Centred';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
 import { courseFilterProvider, type CourseFilter } from '../api/courseFilterProvider';
-import { coursesProvider, useCourses } from '../api/courses';
+import { useCourses } from '../api/courses';
 import { CatalogueRow } from '../components/CatalogueRow';
 import { FilterChip } from '../components/FilterChip';
 
@@ -30,7 +30,6 @@ const chips: { label: string; value: CourseFilter; key: string }[] = [
 /** The catalogue tab: a filter bar over the courses of the chosen filter. */
 export function CoursesPage() {
   const push = usePushOnce();
-  const source = useProvider(coursesProvider);
   const [filter, setFilter] = useValue(courseFilterProvider);
   const courses = useCourses();
   const [refreshing, setRefreshing] = useState(false);
@@ -60,7 +59,7 @@ export function CoursesPage() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    void guard(source.refresh()).finally(() => setRefreshing(false));
+    void guard(courses.refetch()).finally(() => setRefreshing(false));
   };
 
   const open = (id: unknown) => {

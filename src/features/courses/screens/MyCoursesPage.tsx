@@ -13,32 +13,31 @@ import {
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
-import { useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
 import { textOr, type JsonMap } from '../api/courseRecords';
-import { invalidateMyCourses, useMyCourses } from '../api/myCourses';
+import { useMyCourses, useReloadMyCourses } from '../api/myCourses';
 
 /** The My courses tab: loaded again every time it is shown, so a new purchase is listed. */
 export function MyCoursesPage() {
-  const scope = useScope();
+  const reload = useReloadMyCourses();
   const push = usePushOnce();
   const { height } = useWindowDimensions();
   const courses = useMyCourses(true);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void invalidateMyCourses(scope));
+    const frame = requestAnimationFrame(() => void reload());
     return () => cancelAnimationFrame(frame);
-  }, [scope]);
+  }, [reload]);
 
   // The pull indicator closes at once; the list follows when the answer arrives.
   const refresh = (
     <RefreshControl
       refreshing={false}
-      onRefresh={() => void invalidateMyCourses(scope)}
+      onRefresh={() => void reload()}
       colors={[Palette.darkGreen]}
       tintColor={Palette.darkGreen}
     />

@@ -1,14 +1,15 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import type { AppScope } from '@/core/state/AppScope';
 import { useProvider } from '@/core/state/AppScopeProvider';
-import { createProvider } from '@/core/state/provider';
+import { createQueryProvider } from '@/core/state/createQueryProvider';
 
 import { AppTutorialItem } from './AppTutorialItem';
 
-export const appTutorialsKey = ['guide', 'app-tutorials'] as const;
+export const appTutorialsKeyRoot = ['guide', 'app-tutorials'] as const;
+
+export const appTutorialsKey = () => [...appTutorialsKeyRoot] as const;
 
 /** The body must be a list of objects; any other shape fails the load. */
 export function parseAppTutorials(body: unknown): AppTutorialItem[] {
@@ -30,29 +31,17 @@ export async function fetchAppTutorials(dio: AxiosInstance): Promise<AppTutorial
 }
 
 /** The app's tutorial videos: loaded once per run, again only when the user asks. */
-class AppTutorialsSource {
-  constructor(private readonly scope: AppScope) {}
+export const appTutorialsProvider = createQueryProvider('appTutorials', {
+  key: appTutorialsKey,
+  load: (scope) => fetchAppTutorials(scope.read(dioProvider)),
+  // A failed load stays failed on the next visit until the user retries.
+  options: { retryOnMount: false },
+});
 
-  readonly query = queryOptions({
-    queryKey: appTutorialsKey,
-    queryFn: () => fetchAppTutorials(this.scope.read(dioProvider)),
-    // A failed load stays failed on the next visit until the user retries.
-    retryOnMount: false,
-  });
-
-  /** Loads again; watchers keep what they show until the new answer (or failure) arrives. */
-  reload(): Promise<unknown> {
-    return this.scope.queryClient.refetchQueries({ queryKey: appTutorialsKey, exact: true });
-  }
-}
-
-export const appTutorialsProvider = createProvider(
-  'appTutorials',
-  (scope) => new AppTutorialsSource(scope),
-);
-
-/** Watches the tutorial list. */
+/**
+ * Watches the tutorial list. `refetch` is the user's retry or pull: watchers keep what they show
+ * until the new answer (or failure) arrives.
+ */
 export function useAppTutorials() {
-  const source = useProvider(appTutorialsProvider);
-  return useQuery(source.query);
+  return useQuery(useProvider(appTutorialsProvider)());
 }

@@ -10,13 +10,12 @@ import {
 } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
-import { useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 
-import { appTutorialsProvider, useAppTutorials } from '../api/appTutorials';
+import { useAppTutorials } from '../api/appTutorials';
 import { GuideTexts } from './guideTexts';
 import { TutorialVideoCard } from './TutorialVideoCard';
 
@@ -36,9 +35,8 @@ export function TutorialVideosTab({
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   const push = usePushOnce();
-  const source = useProvider(appTutorialsProvider);
   const tutorials = useAppTutorials();
-  const reload = () => void source.reload();
+  const reload = () => void tutorials.refetch();
 
   // A retry after a failure with nothing loaded passes through "pending": keep the error view
   // on screen until the new answer decides.

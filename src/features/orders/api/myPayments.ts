@@ -1,20 +1,20 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
-import { createProvider } from '@/core/state/provider';
+import { createQueryProvider } from '@/core/state/createQueryProvider';
 import { accountKey, forgetOnSignOut } from '@/features/auth/state/accountKey';
 import { authProvider } from '@/features/auth/state/authProvider';
 
 /** One payment: `status`, `amount`, `created_at`, `ref_id`, each optional, read key by key. */
 export type PaymentRecord = Record<string, unknown>;
 
-const myPaymentsRoot = ['orders', 'my-payments'] as const;
+export const myPaymentsKeyRoot = ['orders', 'my-payments'] as const;
 
 /** The history belongs to the signed-in account (see accountKey); a guest's is its own key. */
 export const myPaymentsKey = (owner: string | null) =>
-  [...myPaymentsRoot, owner ?? 'guest'] as const;
+  [...myPaymentsKeyRoot, owner ?? 'guest'] as const;
 
 export async function fetchMyPayments(client: AxiosInstance): Promise<PaymentRecord[]> {
   const answer = await client.get<unknown>('/orders/my-payments');
@@ -24,14 +24,12 @@ export async function fetchMyPayments(client: AxiosInstance): Promise<PaymentRec
 }
 
 /** The payment history: loaded when first watched, then kept for the whole run. */
-export const myPaymentsProvider = createProvider('myPayments', (scope) => {
-  forgetOnSignOut(scope, myPaymentsRoot);
-  return (owner: string | null) =>
-    queryOptions({
-      queryKey: myPaymentsKey(owner),
-      // A guest has paid nothing, and asking without an account would only meet a 401.
-      queryFn: async () => (owner == null ? [] : fetchMyPayments(scope.read(dioProvider))),
-    });
+export const myPaymentsProvider = createQueryProvider('myPayments', {
+  key: myPaymentsKey,
+  // A guest has paid nothing, and asking without an account would only meet a 401.
+  load: async (scope, owner: string | null) =>
+    owner == null ? [] : fetchMyPayments(scope.read(dioProvider)),
+  setup: (scope) => forgetOnSignOut(scope, myPaymentsKeyRoot),
 });
 
 export function useMyPayments() {

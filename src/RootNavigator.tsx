@@ -10,11 +10,11 @@ import { FullScreenAlbumViewer } from '@/features/gallery/screens/FullScreenAlbu
 import { FullScreenImageViewer } from '@/features/gallery/screens/FullScreenImageViewer';
 import { AppTutorialPage } from '@/features/guide/screens/AppTutorialPage';
 import { HighlightViewPage } from '@/features/highlights/screens/HighlightViewPage';
-import { HomePage } from '@/features/home/screens/HomePage';
 import { PdfViewerPage } from '@/features/media/screens/PdfViewerPage';
 import { TutorialVideoPlayerPage } from '@/features/media/screens/TutorialVideoPlayerPage';
 import { VideoPlayerPage } from '@/features/media/screens/VideoPlayerPage';
 import { CartPage } from '@/features/orders/screens/CartPage';
+import { HomePage } from '@/mainScreen/HomePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { CountBadge } from '@/core/ui/CountBadge';
 
@@ -59,10 +60,16 @@ export function BottomNavShortcut({
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingVertical: 8 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xxsPlus,
+    paddingVertical: Spacing.md,
+  },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 10 },
+  label: { fontSize: FontSizes.micro },
   labelSelected: { color: Palette.darkGreen },
-  labelIdle: { color: 'rgba(0,0,0,0.45)' },
-  badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: 9 },
+  labelIdle: { color: Palette.blackAlpha45 },
+  badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: Radii.badge },
 });

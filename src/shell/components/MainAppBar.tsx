@@ -3,18 +3,18 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '@/core/state/AppScopeProvider';
+import { useNotifier, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 import { CountBadge } from '@/core/ui/CountBadge';
 import { authProvider } from '@/features/auth/state/authProvider';
 import { cartBadgeCount, cartProvider } from '@/features/orders/state/cartProvider';
 
-import { pushRoute } from '../state/mainNavigation';
-import { useProtectedAction } from './useProtectedAction';
+import { openRoute } from '../state/mainNavigation';
 
-const logo = require('../../../../assets/images/logo.png');
+const logo = require('../../../assets/images/logo.png');
 
 export type MainAppBarProps = {
   title: string;
@@ -25,10 +25,10 @@ export type MainAppBarProps = {
 
 /** The main screen's top bar: menu, logo and title, and the cart with its count. */
 export function MainAppBar({ title, leading, onOpenMenu }: MainAppBarProps) {
+  const scope = useScope();
   const insets = useSafeAreaInsets();
   const isAuthenticated = useNotifier(authProvider, (s) => s.isAuthenticated);
   const count = useNotifier(cartProvider, (s) => cartBadgeCount(s, isAuthenticated));
-  const handleProtected = useProtectedAction();
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="mainAppBar">
@@ -58,7 +58,7 @@ export function MainAppBar({ title, leading, onOpenMenu }: MainAppBarProps) {
             testID="mainAppBar.cart"
             accessibilityRole="button"
             accessibilityLabel="سبد خرید"
-            onPress={() => handleProtected(() => pushRoute('Cart'))}
+            onPress={() => openRoute(scope, 'Cart')}
             hitSlop={8}
             style={styles.iconButton}
           >
@@ -93,19 +93,21 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: Palette.white,
     direction: 'rtl',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 0.5 },
-    shadowOpacity: 0.12,
-    shadowRadius: 1.5,
-    elevation: 0.5,
+    ...Elevations.topBar,
     zIndex: 2,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm },
   side: { width: 52, alignItems: 'flex-start' },
   sideEnd: { alignItems: 'flex-end' },
-  center: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  center: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+  },
   logo: { width: 28, height: 28 },
-  title: { fontSize: 18, color: Palette.darkGreen },
+  title: { fontSize: FontSizes.title, color: Palette.darkGreen },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: 4, end: 2, minWidth: 18, height: 18, borderRadius: 9 },
+  badge: { top: 4, end: 2, minWidth: 18, height: 18, borderRadius: Radii.badge },
 });

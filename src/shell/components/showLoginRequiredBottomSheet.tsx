@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { push } from '@/core/navigation/rootActions';
 import type { AppScope } from '@/core/state/AppScope';
 import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
-
-import { pushRoute } from '../state/mainNavigation';
 
 /** Tells a guest that the destination needs an account and offers the login screen. */
 export function showLoginRequiredBottomSheet(scope: AppScope): void {
@@ -14,7 +14,7 @@ export function showLoginRequiredBottomSheet(scope: AppScope): void {
     <LoginRequiredSheet
       onLogin={() => {
         close();
-        pushRoute('Login');
+        push('Login');
       }}
       onCancel={() => close()}
     />
@@ -61,26 +61,31 @@ function LoginRequiredSheet({ onLogin, onCancel }: { onLogin: () => void; onCanc
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.xxxl,
+    paddingBottom: Spacing.xxxl,
+    paddingTop: Spacing.md,
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.lg,
     direction: 'rtl',
   },
-  title: { fontSize: 18, color: Palette.darkText, textAlign: 'center' },
-  text: { fontSize: 13, color: Palette.bodyMedium, textAlign: 'center', lineHeight: 22 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
+  title: { fontSize: FontSizes.title, color: Palette.darkText, textAlign: 'center' },
+  text: {
+    fontSize: FontSizes.small,
+    color: Palette.bodyMedium,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  buttons: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.md, alignSelf: 'stretch' },
   button: {
     flex: 1,
     height: 48,
-    borderRadius: 14,
+    borderRadius: Radii.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filled: { backgroundColor: Palette.darkGreen },
   outlined: { borderWidth: 1.5, borderColor: Palette.darkGreen, backgroundColor: Palette.white },
   pressed: { opacity: 0.85 },
-  filledLabel: { color: Palette.white, fontSize: 15 },
-  outlinedLabel: { color: Palette.darkGreen, fontSize: 15 },
+  filledLabel: { color: Palette.white, fontSize: FontSizes.bodyPlus },
+  outlinedLabel: { color: Palette.darkGreen, fontSize: FontSizes.bodyPlus },
 });

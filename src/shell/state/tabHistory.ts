@@ -1,12 +1,15 @@
+import { mainTabs } from './mainTabs';
+
 /** The tabs visited on one main screen, oldest first; never the same tab twice in a row. */
 export type TabHistory = readonly number[];
 
-export const initialTabHistory: TabHistory = [0];
+const DASHBOARD = mainTabs.dashboard.index;
 
-/** `_historyLast`: the last entry, or 0 for an empty history. */
-export function _historyLast(history: TabHistory): number {
-  return history.length > 0 ? history[history.length - 1] : 0;
-}
+export const initialTabHistory: TabHistory = [DASHBOARD];
+
+/** The last entry, or the dashboard for an empty history. */
+const _historyLast = (history: TabHistory): number =>
+  history.length > 0 ? history[history.length - 1] : DASHBOARD;
 
 export function appendTab(history: TabHistory, tab: number): TabHistory {
   return history.length > 0 && _historyLast(history) === tab ? history : [...history, tab];
@@ -15,7 +18,7 @@ export function appendTab(history: TabHistory, tab: number): TabHistory {
 /** How many back presses the main screen holds before one leaves the app. */
 export function heldBackPresses(history: TabHistory, selectedTab: number): number {
   const steps = Math.max(history.length - 1, 0);
-  return steps + (history.length < 2 && selectedTab !== 0 ? 1 : 0);
+  return steps + (history.length < 2 && selectedTab !== DASHBOARD ? 1 : 0);
 }
 
 /** One held back press: the history and tab it leads to, or null when nothing changes. */
@@ -27,6 +30,6 @@ export function backStep(
     const shorter = history.slice(0, -1);
     return { history: shorter, tab: _historyLast(shorter) };
   }
-  if (selectedTab !== 0) return { history: initialTabHistory, tab: 0 };
+  if (selectedTab !== DASHBOARD) return { history: initialTabHistory, tab: DASHBOARD };
   return null;
 }

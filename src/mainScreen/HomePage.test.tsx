@@ -4,9 +4,9 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope, type TestScope } from '@/test/renderWithScope';
 import { renderScreens } from '@/test/renderScreens';
+import { bottomNavIndexProvider } from '@/shell/state/bottomNavIndexProvider';
 import { settle } from '@/test/settle';
 
-import { bottomNavIndexProvider } from '../state/bottomNavIndexProvider';
 import { HomePage } from './HomePage';
 
 async function setup({ signedIn = false, tab = 0, profile = {} as object } = {}) {
@@ -18,7 +18,9 @@ async function setup({ signedIn = false, tab = 0, profile = {} as object } = {})
   testScope.scope.read(bottomNavIndexProvider).setState({ value: tab }, true);
   renderScreens({ Home: HomePage }, 'Home', undefined, testScope);
   await act(async () => {});
-  const tabNow = () => testScope.scope.read(bottomNavIndexProvider).getState().value;
+  // The main screen shows this tab's content.
+  const expectShown = (tab: number) =>
+    expect(screen.getByTestId(`homePage.tab.${tab}`)).toBeOnTheScreen();
   const select = (value: number) =>
     act(() => testScope.scope.read(bottomNavIndexProvider).setState({ value }, true));
   const back = () => {
@@ -28,69 +30,67 @@ async function setup({ signedIn = false, tab = 0, profile = {} as object } = {})
     });
     return held;
   };
-  return { api, ...testScope, tabNow, select, back };
+  return { api, ...testScope, expectShown, select, back };
 }
 
 describe('HomePage back key', () => {
-  it('leaves the app at once from an untouched dashboard', async () => {
-    const { back } = await setup();
-    expect(back()).toBe(false);
-  });
-
-  it('walks 0 → 1 → 4 back to the dashboard, then leaves', async () => {
-    const { select, back, tabNow } = await setup();
-    select(1);
-    select(4);
-    expect(back()).toBe(true);
-    expect(tabNow()).toBe(1);
-    expect(back()).toBe(true);
-    expect(tabNow()).toBe(0);
-    expect(back()).toBe(false);
-  });
-
-  it('walks 0 → 1 → 0 back through tab 1', async () => {
-    const { select, back, tabNow } = await setup();
-    select(1);
-    select(0);
-    select(0);
-    expect(back()).toBe(true);
-    expect(tabNow()).toBe(1);
-    expect(back()).toBe(true);
-    expect(tabNow()).toBe(0);
-    expect(back()).toBe(false);
-  });
-
-  it('goes to the dashboard first on a new main screen opened on tab 4', async () => {
-    const { back, tabNow } = await setup({ signedIn: true, tab: 4 });
-    expect(screen.getByTestId('mainAppBar.title')).toHaveTextContent('دوره‌های من');
-    expect(back()).toBe(true);
-    expect(tabNow()).toBe(0);
+  it.each([
+    { walk: 'an untouched dashboard', signedIn: false, start: 0, tabs: [], backs: [] },
+    { walk: '0 → 1 → 4', signedIn: false, start: 0, tabs: [1, 4], backs: [1, 0] },
+    {
+      walk: '0 → 1 → 0, the dashboard picked twice',
+      signedIn: false,
+      start: 0,
+      tabs: [1, 0, 0],
+      backs: [1, 0],
+    },
+    { walk: 'a new main screen opened on tab 4', signedIn: true, start: 4, tabs: [], backs: [0] },
+  ])('$walk: back shows $backs, then leaves the app', async ({ signedIn, start, tabs, backs }) => {
+    const { select, back, expectShown } = await setup({ signedIn, tab: start });
+    expectShown(start);
+    for (const tab of tabs) select(tab);
+    for (const tab of backs) {
+      expect(back()).toBe(true);
+      expectShown(tab);
+    }
     expect(back()).toBe(false);
   });
 
   it('the gallery back arrow selects the dashboard and adds it to the history', async () => {
-    const { select, back, tabNow } = await setup();
+    const { select, back, expectShown } = await setup();
     select(2);
     fireEvent.press(screen.getByTestId('mainAppBar.back'));
-    expect(tabNow()).toBe(0);
+    expectShown(0);
     expect(back()).toBe(true);
-    expect(tabNow()).toBe(2);
+    expectShown(2);
   });
 });
 
 describe('HomePage bars', () => {
   it('a guest tapping the chat meets the login sheet and stays on the tab', async () => {
-    const { tabNow } = await setup();
+    const { expectShown } = await setup();
     fireEvent.press(screen.getByTestId('bottomNav.chat'));
     expect(await screen.findByTestId('loginRequiredSheet')).toBeTruthy();
-    expect(tabNow()).toBe(0);
+    expectShown(0);
   });
 
   it('a signed-in user opens the chat tab', async () => {
-    const { tabNow } = await setup({ signedIn: true });
+    const { expectShown } = await setup({ signedIn: true });
     fireEvent.press(screen.getByTestId('bottomNav.chat'));
-    expect(tabNow()).toBe(3);
+    expectShown(3);
     expect(screen.queryByTestId('loginRequiredSheet')).toBeNull();
+  });
+
+  it.each([
+    [0, 'ولنورا'],
+    [1, 'دوره‌های آموزشی'],
+    [2, 'گالری هنرجویان'],
+    [4, 'دوره‌های من'],
+    [5, 'پرداختی‌های من'],
+    [7, 'ولنورا'],
+  ])('titles tab %i "%s"', async (tab, title) => {
+    await setup({ signedIn: true, tab });
+    expect(screen.getByTestId('mainAppBar.title')).toHaveTextContent(title);
   });
 
   it('counts the cart for a signed-in user only', async () => {
@@ -146,26 +146,26 @@ describe('AppDrawer', () => {
   it.each(['myCourses', 'payments', 'chat', 'cart'])(
     'a guest tapping %s meets the login sheet and the tab stays',
     async (id) => {
-      const { tabNow } = await openMenu();
+      const { expectShown } = await openMenu();
       fireEvent.press(screen.getByTestId(`appDrawer.entry.${id}`));
       expect(await screen.findByTestId('loginRequiredSheet')).toBeTruthy();
-      expect(tabNow()).toBe(0);
+      expectShown(0);
     },
   );
 
   it("selects the students' results for a guest too", async () => {
-    const { tabNow } = await openMenu();
+    const { expectShown } = await openMenu();
     fireEvent.press(screen.getByTestId('appDrawer.entry.reviews'));
-    expect(tabNow()).toBe(6);
+    expectShown(6);
   });
 
   it('signs out from the menu and redraws as a guest on the same tab', async () => {
-    const { tabNow, platform } = await openMenu({ signedIn: true, tab: 5 });
+    const { expectShown, platform } = await openMenu({ signedIn: true, tab: 5 });
     expect(await screen.findByTestId('mainAppBar.cart.badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appDrawer.entry.logout'));
     await waitFor(() => expect(platform.secureData.has('access_token')).toBe(false));
     await settle();
-    expect(tabNow()).toBe(5);
+    expectShown(5);
     expect(screen.queryByTestId('mainAppBar.cart.badge')).toBeNull();
   });
 

@@ -11,7 +11,7 @@ import {
   heldBackPresses,
   initialTabHistory,
   type TabHistory,
-} from '../state/tabHistory';
+} from './tabHistory';
 
 /**
  * Keeps the tabs visited on one main screen and walks back through them on the back key; only

@@ -15,17 +15,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConstants } from '@/core/config/AppConstants';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
 
-import { pushRoute, selectMainTab } from '../state/mainNavigation';
-import { markSupportChatAsRead } from '../state/supportChatLink';
-import { showLoginRequiredBottomSheet } from './showLoginRequiredBottomSheet';
+import { openMainTab, openRoute, type PlainRoute } from '../state/mainNavigation';
+import type { MainTab } from '../state/mainTabs';
 
-const logo = require('../../../../assets/images/logo.png');
-const avatar = require('../../../../assets/images/user_avatar.png');
+const logo = require('../../../assets/images/logo.png');
+const avatar = require('../../../assets/images/user_avatar.png');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -85,18 +85,14 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
   const userInfo = useNotifier(authProvider, (s) => s.userInfo);
   const showMessage = useMessageBar();
 
-  const switchToTab = (index: number) => {
+  // The menu closes first; a guest then meets the login-required sheet where one is needed.
+  const openTab = (tab: MainTab) => {
     onClose();
-    selectMainTab(scope, index);
+    openMainTab(scope, tab);
   };
-  const protectedTab = (index: number, after?: () => void) => {
-    if (isAuthenticated) {
-      switchToTab(index);
-      after?.();
-    } else {
-      onClose();
-      showLoginRequiredBottomSheet(scope);
-    }
+  const openScreen = (name: PlainRoute) => {
+    onClose();
+    openRoute(scope, name);
   };
   const openBlog = async () => {
     onClose();
@@ -120,10 +116,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
             icon="login"
             color={Palette.darkGreen}
             label="ورود یا ثبت‌نام"
-            onPress={() => {
-              onClose();
-              pushRoute('Login');
-            }}
+            onPress={() => openScreen('Login')}
           />
         ) : (
           <>
@@ -154,7 +147,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
           icon="play-lesson"
           color={Palette.orange}
           label="دوره‌های من"
-          onPress={() => protectedTab(4)}
+          onPress={() => openTab('myCourses')}
         />
         <DrawerEntry
           id="blog"
@@ -168,7 +161,7 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
           icon="photo-library"
           color={Palette.orange}
           label="نتایج و کارهای هنرجویان"
-          onPress={() => switchToTab(6)}
+          onPress={() => openTab('reviews')}
         />
       </DrawerGroup>
       <DrawerGroup id="purchases" icon="shopping-bag" color={Palette.pink} title="مالی و خریدها">
@@ -177,52 +170,42 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
           icon="shopping-cart"
           color={Palette.pink}
           label="سبد خرید من"
-          onPress={() => {
-            onClose();
-            if (isAuthenticated) pushRoute('Cart');
-            else showLoginRequiredBottomSheet(scope);
-          }}
+          onPress={() => openScreen('Cart')}
         />
         <DrawerEntry
           id="payments"
           icon="receipt-long"
           color={Palette.pink}
           label="لیست پرداخت‌های قبلی"
-          onPress={() => protectedTab(5)}
+          onPress={() => openTab('payments')}
         />
       </DrawerGroup>
       <DrawerGroup
         id="contact"
         icon="support-agent"
-        color="#1E88E5"
+        color={Palette.blue}
         title="راه‌های ارتباطی و راهنما"
       >
         <DrawerEntry
           id="chat"
           icon="forum"
-          color="#1E88E5"
+          color={Palette.blue}
           label="چت آنلاین"
-          onPress={() => protectedTab(3, () => markSupportChatAsRead(scope))}
+          onPress={() => openTab('support')}
         />
         <DrawerEntry
           id="tutorial"
           icon="ondemand-video"
-          color="#1E88E5"
+          color={Palette.blue}
           label="آموزش کار با اپلیکیشن"
-          onPress={() => {
-            onClose();
-            pushRoute('AppTutorial');
-          }}
+          onPress={() => openScreen('AppTutorial')}
         />
         <DrawerEntry
           id="about"
           icon="info"
-          color="#1E88E5"
+          color={Palette.blue}
           label="درباره ما و شبکه‌های اجتماعی"
-          onPress={() => {
-            onClose();
-            pushRoute('AboutUs');
-          }}
+          onPress={() => openScreen('AboutUs')}
         />
       </DrawerGroup>
     </ScrollView>
@@ -246,7 +229,10 @@ function DrawerHeader({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="appDrawer.header">
+    <View
+      style={[styles.header, { paddingTop: insets.top + Spacing.xxxl }]}
+      testID="appDrawer.header"
+    >
       <View style={styles.avatarRing}>
         {isAuthenticated ? (
           <Image source={avatar} style={styles.avatar} testID="appDrawer.avatar.user" />
@@ -344,7 +330,7 @@ function DrawerEntry({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.blackAlpha45 },
   // The interface is right to left, so the panel always comes in from the right-hand edge.
   panel: {
     position: 'absolute',
@@ -353,35 +339,32 @@ const styles = StyleSheet.create({
     right: 0,
     backgroundColor: Palette.white,
     direction: 'rtl',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    elevation: 16,
+    ...Elevations.drawer,
   },
   list: { flex: 1 },
-  listContent: { paddingBottom: 24 },
+  listContent: { paddingBottom: Spacing.xxxl },
   header: {
     backgroundColor: Palette.darkGreen,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingBottom: 22,
+    borderBottomLeftRadius: Radii.sheet,
+    borderBottomRightRadius: Radii.sheet,
+    paddingHorizontal: Spacing.xxl,
+    paddingBottom: Spacing.xxlPlus,
     alignItems: 'flex-start',
-    gap: 6,
-    marginBottom: 12,
+    gap: Spacing.sm,
+    marginBottom: Spacing.lg,
   },
   avatarRing: {
     width: 74,
     height: 74,
-    borderRadius: 37,
+    borderRadius: Radii.avatarRing,
     borderWidth: 2,
     borderColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
+    marginBottom: Spacing.sm,
     backgroundColor: Palette.white,
   },
-  avatar: { width: 70, height: 70, borderRadius: 35 },
+  avatar: { width: 70, height: 70, borderRadius: Radii.avatar },
   // Faded so the dark green person outline reads over the dark green logo.
   guestLogo: { opacity: 0.35 },
   avatarIcon: {
@@ -389,28 +372,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: Palette.white, fontSize: 17 },
-  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  name: { color: Palette.white, fontSize: FontSizes.heading },
+  subtitle: { color: Palette.whiteAlpha80, fontSize: FontSizes.caption },
   phone: { direction: 'ltr', writingDirection: 'ltr', letterSpacing: 0.5 },
   groupRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    gap: Spacing.lgPlus,
+    paddingHorizontal: Spacing.xlPlus,
+    paddingVertical: Spacing.lgPlus,
   },
-  groupTitle: { flex: 1, color: Palette.darkText, fontSize: 15 },
+  groupTitle: { flex: 1, color: Palette.darkText, fontSize: FontSizes.bodyPlus },
   // Right, not start: the web resolves start against its left-to-right default, and this menu
   // is always right to left.
-  entries: { paddingRight: 16, paddingBottom: 4 },
+  entries: { paddingRight: Spacing.xl, paddingBottom: Spacing.xs },
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 11,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xlPlus,
+    paddingVertical: Spacing.lgMinus,
   },
-  entryLabel: { fontSize: 13, color: Palette.darkText },
+  entryLabel: { fontSize: FontSizes.small, color: Palette.darkText },
   danger: { color: Palette.red },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: Palette.mutedSurface },
 });

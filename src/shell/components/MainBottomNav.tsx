@@ -1,0 +1,76 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScope, useValue } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { Elevations } from '@/core/theme/tokens';
+import { courseFilterProvider } from '@/features/courses/api/courseFilterProvider';
+
+import { bottomNavIndexProvider } from '../state/bottomNavIndexProvider';
+import { openMainTab, openRoute, type PlainRoute } from '../state/mainNavigation';
+import { mainTabs, type MainTab } from '../state/mainTabs';
+import { useSupportUnreadCount } from '../state/supportChatLink';
+import { BottomNavShortcut } from './BottomNavShortcut';
+
+type BottomNavItem = {
+  id: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  /** Home and the catalogue show every course again. */
+  clearsCourseFilter?: boolean;
+} & ({ tab: MainTab } | { route: PlainRoute });
+
+const items: readonly BottomNavItem[] = [
+  { id: 'home', icon: 'home', label: 'خانه', tab: 'dashboard', clearsCourseFilter: true },
+  {
+    id: 'courses',
+    icon: 'chrome-reader-mode',
+    label: 'دوره‌ها',
+    tab: 'courses',
+    clearsCourseFilter: true,
+  },
+  { id: 'reviews', icon: 'rate-review', label: 'نتایج هنرجویان', tab: 'reviews' },
+  { id: 'tutorial', icon: 'ondemand-video', label: 'آموزش اپ', route: 'AppTutorial' },
+  { id: 'chat', icon: 'chat', label: 'چت آنلاین', tab: 'support' },
+];
+
+/** The bottom bar of the main screen (and of the course screen, where it first closes that). */
+export function MainBottomNav() {
+  const scope = useScope();
+  const insets = useSafeAreaInsets();
+  const [selected] = useValue(bottomNavIndexProvider);
+  const [, setCourseFilter] = useValue(courseFilterProvider);
+  const unread = useSupportUnreadCount();
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottomNav">
+      {items.map((item) => (
+        <BottomNavShortcut
+          key={item.id}
+          testID={`bottomNav.${item.id}`}
+          icon={item.icon}
+          label={item.label}
+          color={Palette.idleIcon}
+          isSelected={'tab' in item && mainTabs[item.tab].index === selected}
+          badge={'tab' in item && item.tab === 'support' ? unread : undefined}
+          onTap={() => {
+            if (item.clearsCourseFilter) setCourseFilter(null);
+            if ('tab' in item) openMainTab(scope, item.tab);
+            else openRoute(scope, item.route);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    direction: 'rtl',
+    ...Elevations.bottomNav,
+  },
+});

@@ -1,7 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { resetToLogin } from '@/core/navigation/rootActions';
 import type { AppScope } from '@/core/state/AppScope';
 import { Palette } from '@/core/theme/palette';
 import { AppDialog } from '@/core/ui/AppDialog';
@@ -32,11 +32,7 @@ export function showLogoutDialog(scope: AppScope): void {
             testID: 'logoutDialog.relogin',
             onPress: () => {
               close();
-              if (navigatorKey.isReady()) {
-                navigatorKey.dispatch(
-                  CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }),
-                );
-              }
+              resetToLogin();
             },
           },
         ]}

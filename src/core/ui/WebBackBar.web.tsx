@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { resetToMain } from '@/core/navigation/rootActions';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { Palette } from '@/core/theme/palette';
 import { Spacing } from '@/core/theme/tokens';
@@ -19,7 +20,7 @@ export function WebBackBar({ testID }: { testID: string }) {
   const insets = useSafeAreaInsets();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    else resetToMain();
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>

@@ -1,8 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { resetToMain } from '@/core/navigation/rootActions';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
@@ -61,9 +60,7 @@ export function ForgotPasswordSheet({ close }: { close: () => void }) {
     const done = await guard(auth.resetPasswordAndLogin(phoneNumber, otp, pass));
     if (done) {
       close();
-      if (navigatorKey.isReady()) {
-        navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
-      }
+      resetToMain();
     } else {
       showServerError();
     }

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/network/failureText';
-import { navigatorKey } from '@/core/navigation/navigatorKey';
+import { resetToMain } from '@/core/navigation/rootActions';
 import type { PreparedLaunch } from '@/core/platform/PlatformServices';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
@@ -44,12 +43,6 @@ export function gatewayAddress(paymentUrl: unknown): string {
 
 const GATEWAY_NOT_OPENED = 'صفحه‌ی درگاه پرداخت باز نشد. لطفاً دوباره تلاش کنید.';
 
-function openNewMainScreen(): void {
-  if (navigatorKey.isReady()) {
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
-  }
-}
-
 /** The cart: its courses, a discount code, and the way to the payment gateway. */
 export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamList, 'Cart'>) {
   const scope = useScope();
@@ -77,7 +70,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
       text: 'در صورت پرداخت موفق، دوره به بخش «دوره‌های من» اضافه شد.',
       variant: 'info',
     });
-    openNewMainScreen();
+    resetToMain();
     paymentStarted.current = false;
     verifying.current = false;
   };
@@ -123,7 +116,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
           backgroundColor: SUCCESS_GREEN,
         });
         void cart.fetchCart();
-        openNewMainScreen();
+        resetToMain();
       } else {
         await openGateway(launch, gatewayAddress(answer.payment_url));
       }

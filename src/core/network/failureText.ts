@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { isJsonObject } from '@/core/utils/isJsonObject';
+import { answerDetail, isTimeout } from './serverAnswer';
 
 export const NetworkMessages = {
   timeout: 'زمان پاسخگویی سرور به پایان رسید. لطفاً اینترنت خود را چک کنید.',
@@ -10,20 +10,7 @@ export const NetworkMessages = {
   generic: 'خطایی در انجام عملیات رخ داد.',
 } as const;
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
-
-/** Whether the client library gave up waiting for the server. */
-export function isTimeout(error: unknown): boolean {
-  return isAxiosError(error) && error.code != null && TIMEOUT_CODES.has(error.code);
-}
-
-/** The text `detail` of a failed answer whose body is a JSON object, if it has one. */
-export function answerDetail(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const body: unknown = error.response?.data;
-  return isJsonObject(body) && typeof body.detail === 'string' ? body.detail : null;
-}
 
 // Texts meant for people here are Persian; library and proxy texts ("Not Found", "Request
 // failed with status code 500") are not, and never reach the screen.

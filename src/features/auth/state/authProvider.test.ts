@@ -79,20 +79,25 @@ describe('AuthNotifier', () => {
     });
   });
 
-  it('reports an unconfirmed account as unverified, without an error', async () => {
+  it.each([
+    [
+      'an unconfirmed account as unverified, without an error',
+      UNVERIFIED_DETAIL,
+      LoginStatus.unverified,
+      null,
+    ],
+    [
+      'another refusal as an error with its detail',
+      'حساب مسدود است',
+      LoginStatus.error,
+      '❌ حساب مسدود است',
+    ],
+  ])('reports a 403 for %s', async (_name, detail, status, error) => {
     const { api, read } = setup();
-    api.on('POST /users/login', { status: 403, data: { detail: UNVERIFIED_DETAIL } });
+    api.on('POST /users/login', { status: 403, data: { detail } });
     const auth = read();
-    await expect(auth.login('09120000000', 'secret1')).resolves.toBe(LoginStatus.unverified);
-    expect(auth.state).toMatchObject({ isLoading: false, error: null, isAuthenticated: false });
-  });
-
-  it('reports another 403 as an error with its detail', async () => {
-    const { api, read } = setup();
-    api.on('POST /users/login', { status: 403, data: { detail: 'حساب مسدود است' } });
-    const auth = read();
-    await expect(auth.login('09120000000', 'x')).resolves.toBe(LoginStatus.error);
-    expect(auth.state.error).toBe('❌ حساب مسدود است');
+    await expect(auth.login('09120000000', 'secret1')).resolves.toBe(status);
+    expect(auth.state).toMatchObject({ isLoading: false, error, isAuthenticated: false });
   });
 
   it.each([

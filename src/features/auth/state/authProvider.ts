@@ -1,19 +1,20 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { dioProvider } from '@/core/network/dioProvider';
+import { answerStatus, isJsonObject } from '@/core/network/serverAnswer';
 import type { TokenStorage } from '@/core/network/TokenStorage';
 import { tokenStorageProvider } from '@/core/network/tokenStorageProvider';
 import type { AppScope } from '@/core/state/AppScope';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
-import { isJsonObject } from '@/core/utils/isJsonObject';
 import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
 
-import { AuthMessages, _handleDioError, isUnverifiedAccount } from './handleDioError';
+import { AuthMessages, handleDioError, isUnverifiedAccount } from './handleDioError';
 
-export { _handleDioError } from './handleDioError';
 export { toEnglishDigits };
+
+const _handleDioError = handleDioError;
 
 export type UserInfo = Record<string, unknown>;
 
@@ -273,7 +274,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       // The account screens show the generic message for it, never this text.
       return { ok: false, error: new Error('The profile answer is not a JSON object') };
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401) await this.tokens.clearTokens();
+      if (answerStatus(error) === 401) await this.tokens.clearTokens();
       return { ok: false, error };
     }
   }

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 
 import {
   AuthMessages,
-  _handleDioError,
+  handleDioError,
   isUnverifiedAccount,
   UNVERIFIED_DETAIL,
 } from './handleDioError';
@@ -29,7 +29,7 @@ function unanswered(code: string): AxiosError {
   return new AxiosError('failed', code, config, {});
 }
 
-describe('_handleDioError', () => {
+describe('handleDioError', () => {
   it.each<[string, unknown, string]>([
     ['a connect timeout', unanswered('ECONNABORTED'), AuthMessages.timeout],
     ['a receive timeout', unanswered('ETIMEDOUT'), AuthMessages.timeout],
@@ -68,7 +68,7 @@ describe('_handleDioError', () => {
     ['400 with a number detail', answered(400, { detail: 7 }), AuthMessages.generic],
     ['a failure outside the client', new TypeError('boom'), AuthMessages.generic],
   ])('%s', (_name, error, message) => {
-    expect(_handleDioError(error)).toBe(message);
+    expect(handleDioError(error)).toBe(message);
   });
 
   it('starts warnings with the sign and its emoji selector, failures with the cross mark', () => {

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { isTimeout, NetworkMessages, persianDetail } from '@/core/network/failureText';
-import { isJsonObject } from '@/core/utils/isJsonObject';
+import { NetworkMessages, persianDetail } from '@/core/network/failureText';
+import { answerDetailValue, answerStatus, isTimeout } from '@/core/network/serverAnswer';
 
 export const AuthMessages = {
   timeout: '❌ زمان پاسخ‌گویی سرور به پایان رسید. لطفاً اینترنت خود را چک کنید.',
@@ -19,7 +19,7 @@ export const AuthMessages = {
 export const UNVERIFIED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
 
 /** Turns a failed account call into the Persian message the account screens show. */
-export function _handleDioError(error: unknown): string {
+export function handleDioError(error: unknown): string {
   if (!isAxiosError(error)) return AuthMessages.generic;
   const response = error.response;
   if (!response) {
@@ -40,21 +40,16 @@ export function _handleDioError(error: unknown): string {
       return detail != null ? `⚠️ ${detail}` : AuthMessages.tooManyAttempts;
     }
   }
-  const body: unknown = response.data;
-  if (isJsonObject(body)) {
-    if (typeof body.detail === 'string') {
-      // A proxy's or framework's English detail ("Not authenticated") is not shown.
-      const detail = persianDetail(error);
-      return detail != null ? `❌ ${detail}` : AuthMessages.generic;
-    }
-    if (Array.isArray(body.detail)) return AuthMessages.invalidFormat;
+  const detail = answerDetailValue(error);
+  if (typeof detail === 'string') {
+    // A proxy's or framework's English detail ("Not authenticated") is not shown.
+    const persian = persianDetail(error);
+    return persian != null ? `❌ ${persian}` : AuthMessages.generic;
   }
-  return AuthMessages.generic;
+  return Array.isArray(detail) ? AuthMessages.invalidFormat : AuthMessages.generic;
 }
 
 /** Whether a login was refused only because the account's number is not confirmed yet. */
 export function isUnverifiedAccount(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response?.status !== 403) return false;
-  const body: unknown = error.response.data;
-  return isJsonObject(body) && body.detail === UNVERIFIED_DETAIL;
+  return answerStatus(error) === 403 && answerDetailValue(error) === UNVERIFIED_DETAIL;
 }

@@ -2,10 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
+import { isJsonObject } from '@/core/network/serverAnswer';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
 
-import { isJsonMap, type JsonMap } from './courseRecords';
+import type { JsonMap } from './courseRecords';
 
 export const courseDetailKeyRoot = ['courses', 'detail'] as const;
 
@@ -25,12 +26,12 @@ function wholeNumberOr(record: JsonMap, key: string): number {
  * lessons as `session_count` and the total lesson time in hours as `total_hours` ("1.5", "2").
  */
 export function normaliseCourseDetail(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw new Error('course detail: expected an object');
+  if (!isJsonObject(body)) throw new Error('course detail: expected an object');
   const course: JsonMap = { ...body };
   const raw = course.lessons ?? [];
   if (!Array.isArray(raw)) throw new Error('course detail: lessons must be a list');
   const lessons = (raw as unknown[]).map((lesson) => {
-    if (!isJsonMap(lesson)) throw new Error('course detail: a lesson must be an object');
+    if (!isJsonObject(lesson)) throw new Error('course detail: a lesson must be an object');
     return lesson;
   });
   const keyed = lessons.map((lesson) => ({

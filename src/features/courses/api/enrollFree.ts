@@ -1,24 +1,24 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
+import { answerDetailValue, isJsonObject } from '@/core/network/serverAnswer';
 import { useProvider } from '@/core/state/AppScopeProvider';
 
-import { isJsonMap, type JsonMap } from './courseRecords';
+import type { JsonMap } from './courseRecords';
 import { invalidateMyCourses } from './myCourses';
 
 /** Enrols the signed-in user in a free course; answers the server's JSON object. */
 export async function enrollFree(dio: AxiosInstance, courseId: number): Promise<JsonMap> {
   const response = await dio.post(`/orders/${courseId}/enroll-free`);
-  return isJsonMap(response.data) ? response.data : {};
+  return isJsonObject(response.data) ? response.data : {};
 }
 
 /** The failure answer's `detail` written as text, when the answer is an object that has one. */
 export function enrollFreeFailureDetail(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const body: unknown = error.response?.data;
-  if (!isJsonMap(body) || body.detail == null) return null;
-  return typeof body.detail === 'string' ? body.detail : JSON.stringify(body.detail);
+  const detail = answerDetailValue(error);
+  if (detail === undefined) return null;
+  return typeof detail === 'string' ? detail : JSON.stringify(detail);
 }
 
 /** Free enrolment; once it succeeds the owned-course list loads again, so the lessons open. */

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
+import { isJsonObject } from '@/core/network/serverAnswer';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
 
@@ -15,10 +16,8 @@ export const appTutorialsKey = () => [...appTutorialsKeyRoot] as const;
 export function parseAppTutorials(body: unknown): AppTutorialItem[] {
   if (!Array.isArray(body)) throw new TypeError('app tutorials: expected a list');
   const items = body.map((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
-      throw new TypeError('app tutorials: expected objects');
-    }
-    return AppTutorialItem.fromJson(entry as Record<string, unknown>);
+    if (!isJsonObject(entry)) throw new TypeError('app tutorials: expected objects');
+    return AppTutorialItem.fromJson(entry);
   });
   // Array.prototype.sort is stable: equal orders keep the server's order.
   return items.sort((a, b) => a.sortOrder - b.sortOrder);

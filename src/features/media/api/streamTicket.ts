@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { AppConstants } from '@/core/config/AppConstants';
+import { isJsonObject } from '@/core/network/serverAnswer';
 
 /** Asks for a one-time stream ticket of a lesson; null when the answer carries none. */
 export async function requestStreamTicket(
@@ -9,10 +10,8 @@ export async function requestStreamTicket(
 ): Promise<string | null> {
   const answer = await client.get<unknown>(`/courses/${lessonId}/stream-ticket`);
   const body = answer.data;
-  if (body == null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new Error('پاسخ سرور قابل خواندن نیست');
-  }
-  const ticket = (body as Record<string, unknown>).ticket;
+  if (!isJsonObject(body)) throw new Error('پاسخ سرور قابل خواندن نیست');
+  const ticket = body.ticket;
   return typeof ticket === 'string' && ticket !== '' ? ticket : null;
 }
 

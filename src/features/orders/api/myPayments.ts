@@ -2,13 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
+import { isJsonObject, type JsonObject } from '@/core/network/serverAnswer';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
 import { accountKey, forgetOnSignOut } from '@/features/auth/state/accountKey';
 import { authProvider } from '@/features/auth/state/authProvider';
 
 /** One payment: `status`, `amount`, `created_at`, `ref_id`, each optional, read key by key. */
-export type PaymentRecord = Record<string, unknown>;
+export type PaymentRecord = JsonObject;
 
 export const myPaymentsKeyRoot = ['orders', 'my-payments'] as const;
 
@@ -20,7 +21,8 @@ export async function fetchMyPayments(client: AxiosInstance): Promise<PaymentRec
   const answer = await client.get<unknown>('/orders/my-payments');
   // The screen shows its own fixed text for every failure; this one never reaches a user.
   if (!Array.isArray(answer.data)) throw new Error('The payment history is not a JSON list');
-  return answer.data as PaymentRecord[];
+  // An entry that is not an object has nothing to show; it is left out rather than break the list.
+  return (answer.data as unknown[]).filter(isJsonObject);
 }
 
 /** The payment history: loaded when first watched, then kept for the whole run. */

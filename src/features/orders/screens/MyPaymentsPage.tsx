@@ -33,11 +33,7 @@ export function MyPaymentsPage() {
       </Centred>
     );
   }
-  // An entry that is not an object has nothing to show; it is left out rather than break the list.
-  const records = payments.data.filter(
-    (payment): payment is PaymentRecord =>
-      typeof payment === 'object' && payment !== null && !Array.isArray(payment),
-  );
+  const records = payments.data;
   if (records.length === 0) {
     return (
       <Centred style={styles.page}>

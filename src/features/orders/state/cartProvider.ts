@@ -2,12 +2,12 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { dioProvider } from '@/core/network/dioProvider';
+import { answerDetail, answerStatus, isJsonObject, isTimeout } from '@/core/network/serverAnswer';
 import type { TokenStorage } from '@/core/network/TokenStorage';
 import { tokenStorageProvider } from '@/core/network/tokenStorageProvider';
 import type { AppScope } from '@/core/state/AppScope';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
-import { isJsonObject } from '@/core/utils/isJsonObject';
 import { authProvider, type AuthState } from '@/features/auth/state/authProvider';
 
 /** The body of GET "/orders/cart": `items` (cart entries) and `total_price`, read key by key. */
@@ -41,8 +41,6 @@ export const CartReadMessages = {
   invalidAnswer: 'پاسخ سرور معتبر نیست',
 } as const;
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
 /** A cart operation that failed; `message` is the Persian text the screen shows. */
 export class CartError extends Error {
   constructor(message: string) {
@@ -51,22 +49,16 @@ export class CartError extends Error {
   }
 }
 
-/** The answer's text `detail`, if the failure carries one. */
-function detailOf(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const body: unknown = error.response?.data;
-  return isJsonObject(body) && typeof body.detail === 'string' ? body.detail : null;
-}
-
 /** The Persian reason a cart read failed: the server's `detail`, else what went wrong. */
 function readFailure(error: unknown): CartError {
   if (error instanceof CartError) return error;
   if (!isAxiosError(error)) return new CartError(CartMessages.unknown);
   if (!error.response) {
-    const timedOut = error.code != null && TIMEOUT_CODES.has(error.code);
-    return new CartError(timedOut ? CartReadMessages.timeout : CartReadMessages.noConnection);
+    return new CartError(
+      isTimeout(error) ? CartReadMessages.timeout : CartReadMessages.noConnection,
+    );
   }
-  return new CartError(detailOf(error) ?? CartReadMessages.serverFailed);
+  return new CartError(answerDetail(error) ?? CartReadMessages.serverFailed);
 }
 
 /**
@@ -143,8 +135,8 @@ export class CartNotifier extends Notifier<CartState> {
       await this.client.post('/orders/cart', { course_id: courseId });
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      if (error.response?.status === 400) {
-        throw new CartError(detailOf(error) ?? CartMessages.addFailed);
+      if (answerStatus(error) === 400) {
+        throw new CartError(answerDetail(error) ?? CartMessages.addFailed);
       }
       throw new CartError(CartMessages.connectionFailed);
     }
@@ -157,7 +149,7 @@ export class CartNotifier extends Notifier<CartState> {
       await this.client.delete(`/orders/cart/${courseId}`);
     } catch (error) {
       if (!isAxiosError(error)) throw new CartError(CartMessages.unknown);
-      throw new CartError(detailOf(error) ?? CartMessages.deleteFailed);
+      throw new CartError(answerDetail(error) ?? CartMessages.deleteFailed);
     }
     await this.fetchCart();
     return true;
@@ -173,8 +165,8 @@ export class CartNotifier extends Notifier<CartState> {
       body = answer.data;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      console.warn('Checkout failed', error.response?.status ?? error.message);
-      throw new CartError(detailOf(error) ?? CartMessages.checkoutFailed);
+      console.warn('Checkout failed', answerStatus(error) ?? error.message);
+      throw new CartError(answerDetail(error) ?? CartMessages.checkoutFailed);
     }
     if (!isJsonObject(body)) throw new CartError(CartMessages.checkoutFailed);
     return body;

@@ -10,12 +10,14 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { linking } from '@/core/navigation/linking';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { takeWebLaunchCourse } from '@/core/navigation/webLaunchLink';
+import { sessionExpiredProvider } from '@/core/network/sessionExpiredProvider';
 import { AppScope } from '@/core/state/AppScope';
 import { AppScopeProvider } from '@/core/state/AppScopeProvider';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { fontAssets } from '@/core/theme/fonts';
 import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
+import { showLogoutDialog } from '@/features/auth/components/showLogoutDialog';
 import { RootNavigator } from '@/RootNavigator';
 
 // Read before the navigator takes the address over.
@@ -54,7 +56,12 @@ export function MyApp() {
 /** The program's entry: one application scope for the whole run, then the root. */
 export function main() {
   return function App() {
-    const [scope] = useState(() => new AppScope());
+    const [scope] = useState(() => {
+      const created = new AppScope();
+      // The network layer only reports an ended session; the auth feature asks to sign in again.
+      created.read(sessionExpiredProvider).listen(() => showLogoutDialog(created));
+      return created;
+    });
     return (
       <AppScopeProvider scope={scope}>
         <MyApp />

@@ -85,19 +85,19 @@ describe('AuthInterceptor against a live server', () => {
   let server: TestServer;
   let client: AxiosInstance;
   let tokens: TokenStorage;
-  let dialogs: number;
+  let expiries: number;
   let base: string;
 
   beforeEach(async () => {
     server = new TestServer();
     base = await server.start();
     tokens = new TokenStorage(createFakePlatform().secureStore);
-    dialogs = 0;
+    expiries = 0;
     client = createApiClient({
       apiBaseUrl: `${base}/api/v1`,
       serverBaseUrl: base,
       tokenStorage: tokens,
-      showLogoutDialog: () => dialogs++,
+      onSessionExpired: () => expiries++,
     });
     await tokens.saveTokens('stale-access', 'stale-refresh');
   });
@@ -124,7 +124,7 @@ describe('AuthInterceptor against a live server', () => {
     expect(replays).toHaveLength(2);
     expect(await tokens.getAccessToken()).toBe('fresh-access');
     expect(await tokens.getRefreshToken()).toBe('fresh-refresh');
-    expect(dialogs).toBe(0);
+    expect(expiries).toBe(0);
   });
 
   it('replays a request for raw bytes as raw bytes', async () => {
@@ -139,7 +139,7 @@ describe('AuthInterceptor against a live server', () => {
     expect(await tokens.getAccessToken()).toBe('stale-access');
   });
 
-  it('without a refresh token shows the dialog once and fails every waiting request', async () => {
+  it('without a refresh token reports the ended session once and fails every waiting request', async () => {
     await tokens.clearTokens();
     // A slow keychain keeps the renewal open while the other refusals arrive, as on a phone.
     const store = createFakePlatform().secureStore;
@@ -151,7 +151,7 @@ describe('AuthInterceptor against a live server', () => {
       apiBaseUrl: client.defaults.baseURL ?? '',
       serverBaseUrl: (client.defaults.baseURL ?? '').replace('/api/v1', ''),
       tokenStorage: new TokenStorage(slowStore),
-      showLogoutDialog: () => dialogs++,
+      onSessionExpired: () => expiries++,
     });
     const errors = await Promise.all([
       failure(client.get('/a')),
@@ -160,7 +160,7 @@ describe('AuthInterceptor against a live server', () => {
     ]);
     expect(errors.map((e) => e.response?.status)).toEqual([401, 401, 401]);
     expect(server.refreshCalls).toHaveLength(0);
-    expect(dialogs).toBe(1);
+    expect(expiries).toBe(1);
   });
 
   it.each([
@@ -170,14 +170,17 @@ describe('AuthInterceptor against a live server', () => {
     ],
     ['is refused', (res: ServerResponse) => send(res, 401, { detail: 'used' })],
     ['is not JSON', (res: ServerResponse) => res.end('<html>')],
-  ])('a renewal whose answer %s clears the tokens and shows the dialog', async (_label, answer) => {
-    server.refreshAnswer = (_req, _body, res) => answer(res);
-    const errors = await Promise.all([failure(client.get('/a')), failure(client.get('/b'))]);
-    expect(errors.map((e) => e.response?.status)).toEqual([401, 401]);
-    expect(await tokens.getAccessToken()).toBeNull();
-    expect(await tokens.getRefreshToken()).toBeNull();
-    expect(dialogs).toBe(1);
-  });
+  ])(
+    'a renewal whose answer %s clears the tokens and reports the ended session',
+    async (_label, answer) => {
+      server.refreshAnswer = (_req, _body, res) => answer(res);
+      const errors = await Promise.all([failure(client.get('/a')), failure(client.get('/b'))]);
+      expect(errors.map((e) => e.response?.status)).toEqual([401, 401]);
+      expect(await tokens.getAccessToken()).toBeNull();
+      expect(await tokens.getRefreshToken()).toBeNull();
+      expect(expiries).toBe(1);
+    },
+  );
 
   it.each([403, 404, 500])('passes a %i answer on untouched', async (status) => {
     const error = await failure(client.get(`/status/${status}`));
@@ -198,7 +201,7 @@ describe('AuthInterceptor against a live server', () => {
     expect(server.refreshCalls).toHaveLength(1);
     expect(server.seen.filter((r) => r.url === '/api/v1/always-401')).toHaveLength(2);
     expect(await tokens.getAccessToken()).toBe('fresh-access');
-    expect(dialogs).toBe(0);
+    expect(expiries).toBe(0);
   });
 
   it('starts a new renewal for a 401 after an earlier renewal completed', async () => {
@@ -218,7 +221,7 @@ describe('AuthInterceptor against a live server', () => {
     expect(server.refreshCalls).toHaveLength(1);
     expect(server.seen.filter((r) => r.auth === 'Bearer fresh-access')).toHaveLength(40);
     expect(await tokens.getRefreshToken()).toBe('fresh-refresh');
-    expect(dialogs).toBe(0);
+    expect(expiries).toBe(0);
   });
 
   it('fails every request waiting on a renewal that never answers once the limit has passed', async () => {
@@ -227,7 +230,7 @@ describe('AuthInterceptor against a live server', () => {
       apiBaseUrl: `${base}/api/v1`,
       serverBaseUrl: base,
       tokenStorage: tokens,
-      showLogoutDialog: () => dialogs++,
+      onSessionExpired: () => expiries++,
       timeoutMs: 300,
     });
     const started = Date.now();
@@ -235,7 +238,7 @@ describe('AuthInterceptor against a live server', () => {
     expect(errors.map((e) => e.response?.status)).toEqual([401, 401]);
     expect(Date.now() - started).toBeLessThan(3000);
     expect(server.refreshCalls).toHaveLength(1);
-    expect(dialogs).toBe(1);
+    expect(expiries).toBe(1);
   });
 
   describe('two tabs sharing one stored pair', () => {
@@ -258,7 +261,7 @@ describe('AuthInterceptor against a live server', () => {
         apiBaseUrl: `${base}/api/v1`,
         serverBaseUrl: base,
         tokenStorage: storage,
-        showLogoutDialog: () => dialogs++,
+        onSessionExpired: () => expiries++,
       });
 
     it.each([
@@ -280,7 +283,7 @@ describe('AuthInterceptor against a live server', () => {
       expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
       expect(await shared.getItem('access_token')).toBe('access-1');
       expect(await shared.getItem('refresh_token')).toBe('refresh-1');
-      expect(dialogs).toBe(0);
+      expect(expiries).toBe(0);
     });
 
     it('lets only one tab call the server to renew when they share a lock', async () => {

@@ -15,8 +15,8 @@ export type AuthInterceptorOptions = {
   tokenStorage: TokenStorage;
   /** Scheme and host of the server; the renewal call is made relative to it. */
   serverBaseUrl: string;
-  /** Shows the forced re-login dialog when a root screen is there to show it on. */
-  showLogoutDialog: () => void;
+  /** Reports that the session has ended: renewal failed and the tokens are cleared. */
+  onSessionExpired: () => void;
   /** The same limits on silence as the shared client, so a hung renewal cannot hold its waiters. */
   timeoutMs: number;
 };
@@ -95,7 +95,7 @@ export class AuthInterceptor {
         }
       }
       await tokenStorage.clearTokens();
-      this.options.showLogoutDialog();
+      this.options.onSessionExpired();
       return null;
     });
   }

@@ -8,7 +8,8 @@ export type ApiClientOptions = {
   apiBaseUrl: string;
   serverBaseUrl: string;
   tokenStorage: TokenStorage;
-  showLogoutDialog: () => void;
+  /** Called once the session has ended and could not be renewed. */
+  onSessionExpired: () => void;
   /** Silence allowed while connecting and between bytes, for the renewal call as well. */
   timeoutMs?: number;
 };
@@ -27,7 +28,7 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
     client,
     tokenStorage: options.tokenStorage,
     serverBaseUrl: options.serverBaseUrl,
-    showLogoutDialog: options.showLogoutDialog,
+    onSessionExpired: options.onSessionExpired,
     timeoutMs,
   }).install();
   return client;

@@ -2,7 +2,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { createProvider } from '@/core/state/provider';
 
 import { createApiClient } from './createApiClient';
-import { showLogoutDialog } from './showLogoutDialog';
+import { sessionExpiredProvider } from './sessionExpiredProvider';
 import { tokenStorageProvider } from './tokenStorageProvider';
 
 /** The one API client of the app. */
@@ -11,6 +11,6 @@ export const dioProvider = createProvider('dio', (scope) =>
     apiBaseUrl: AppConstants.apiBaseUrl,
     serverBaseUrl: AppConstants.serverBaseUrl,
     tokenStorage: scope.read(tokenStorageProvider),
-    showLogoutDialog: () => showLogoutDialog(scope),
+    onSessionExpired: () => scope.read(sessionExpiredProvider).emit(),
   }),
 );

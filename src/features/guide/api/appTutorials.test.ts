@@ -73,15 +73,15 @@ describe('parseAppTutorials', () => {
 });
 
 describe('fetchAppTutorials', () => {
-  it('fails on a 401 without renewing the tokens or showing the re-login dialog', async () => {
-    const showLogoutDialog = jest.fn();
+  it('fails on a 401 without renewing the tokens or ending the session', async () => {
+    const onSessionExpired = jest.fn();
     const tokenStorage = new TokenStorage(createFakePlatform().secureStore);
     await tokenStorage.saveTokens('old-access', 'old-refresh');
     const client = createApiClient({
       apiBaseUrl: 'http://api.test/api/v1',
       serverBaseUrl: 'http://api.test',
       tokenStorage,
-      showLogoutDialog,
+      onSessionExpired,
     });
     const seen: string[] = [];
     const answer401 = async (config: InternalAxiosRequestConfig) => {
@@ -93,7 +93,7 @@ describe('fetchAppTutorials', () => {
 
     await expect(fetchAppTutorials(client)).rejects.toThrow();
     expect(seen).toEqual(['/app-tutorials/']);
-    expect(showLogoutDialog).not.toHaveBeenCalled();
+    expect(onSessionExpired).not.toHaveBeenCalled();
     expect(await tokenStorage.getRefreshToken()).toBe('old-refresh');
   });
 });

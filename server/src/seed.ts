@@ -487,6 +487,25 @@ export async function seed(db: DB): Promise<void> {
     );
     addReview.run(11, 5, 'چیزکیک نیویورکی‌ام ترک نخورد!', null, 1, daysAgo(5));
     addReview.run(10, 4, 'منتظر تایید است.', null, 0, daysAgo(1));
+    // Late in the evening UTC: the day shown must not move with the phone's time zone.
+    addReview.run(
+      12,
+      5,
+      'تارت‌هام دیگه خیس نمی‌شن، کرم پاتیسیر هم عالی شد.',
+      '/static/reviews/review-1.webp',
+      1,
+      '2024-03-05T23:30:00Z',
+    );
+    addReview.run(12, 3, 'چیدمان میوه رو خیلی خوب یاد گرفتم.', null, 1, '2024-01-20T08:15:00Z');
+    addReview.run(
+      3,
+      2,
+      'کوکی‌ها ترد و خوشمزه شدن؛ عکسش رو گذاشتم.',
+      '/static/reviews/review-2.webp',
+      1,
+      daysAgo(7),
+    );
+    addReview.run(3, 5, 'برای یک دوره رایگان خیلی کامل بود.', null, 1, daysAgo(4));
 
     const addMessage = db.prepare(
       `INSERT INTO support_messages (student_id, sender_id, content, created_at) VALUES (2, ?, ?, ?)`,

@@ -20,6 +20,8 @@ type BottomNavItem = {
   label: string;
   /** Home and the catalogue show every course again. */
   clearsCourseFilter?: boolean;
+  /** The chat counts its unread messages on the icon. */
+  countsUnread?: boolean;
 } & ({ tab: MainTab } | { route: PlainRoute });
 
 const items: readonly BottomNavItem[] = [
@@ -33,7 +35,7 @@ const items: readonly BottomNavItem[] = [
   },
   { id: 'reviews', icon: 'rate-review', label: 'نتایج هنرجویان', tab: 'reviews' },
   { id: 'tutorial', icon: 'ondemand-video', label: 'آموزش اپ', route: 'AppTutorial' },
-  { id: 'chat', icon: 'chat', label: 'چت آنلاین', tab: 'support' },
+  { id: 'chat', icon: 'chat', label: 'چت آنلاین', tab: 'support', countsUnread: true },
 ];
 
 /** The bottom bar of the main screen (and of the course screen, where it first closes that). */
@@ -54,7 +56,7 @@ export function MainBottomNav() {
           label={item.label}
           color={Palette.idleIcon}
           isSelected={'tab' in item && mainTabs[item.tab].index === selected}
-          badge={'tab' in item && item.tab === 'support' ? unread : undefined}
+          badge={item.countsUnread ? unread : undefined}
           onTap={() => {
             if (item.clearsCourseFilter) setCourseFilter(null);
             if ('tab' in item) openMainTab(scope, item.tab);

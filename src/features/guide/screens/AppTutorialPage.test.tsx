@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -70,9 +70,13 @@ describe('AppTutorialPage videos tab', () => {
     expect(screen.getByTestId('appTutorial.tutorials.loading')).toBeTruthy();
 
     const titles = await screen.findAllByTestId(/^appTutorial\.tutorials\.row\.\d\.title$/);
-    expect(titles.map((t) => t.props.children)).toEqual(['شروع کار', 'پشتیبانی', 'خرید دوره']);
-    expect(screen.getByTestId('appTutorial.tutorials.row.0.caption').props.children).toBe(
+    ['شروع کار', 'پشتیبانی', 'خرید دوره'].forEach((title, row) =>
+      expect(titles[row]).toHaveTextContent(title, { exact: true }),
+    );
+    expect(titles).toHaveLength(3);
+    expect(screen.getByTestId('appTutorial.tutorials.row.0.caption')).toHaveTextContent(
       'ثبت نام و ورود',
+      { exact: true },
     );
     expect(screen.queryByTestId('appTutorial.tutorials.row.2.caption')).toBeNull();
     // No cover: the camera stand-in, not a picture request.
@@ -117,8 +121,8 @@ describe('AppTutorialPage videos tab', () => {
     const { api } = openGuide({ data: tutorials }, held.answer);
     await screen.findByTestId('appTutorial.tutorials.row.0');
 
-    const list = screen.getByTestId('appTutorial.tutorials.list');
-    await act(async () => list.props.refreshControl.props.onRefresh());
+    // The pull gesture ends in the refresh event of the list's refresh control.
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     await waitFor(() => expect(api.paths()).toHaveLength(2));
     expect(screen.getByTestId('appTutorial.tutorials.row.0')).toBeTruthy();
 

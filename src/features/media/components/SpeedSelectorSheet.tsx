@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 import { PLAYBACK_SPEEDS, speedEntryLabel } from './playbackSpeed';
@@ -28,7 +30,7 @@ export function SpeedSelectorSheet({ current, onPick }: Props) {
             <MaterialIcons
               name={selected ? 'check-circle' : 'radio-button-unchecked'}
               size={22}
-              color={selected ? '#FC94A1' : '#9E9E9E'}
+              color={selected ? Palette.pink : Palette.grey}
             />
             <AppText
               weight={selected ? 'bold' : 'regular'}
@@ -44,9 +46,29 @@ export function SpeedSelectorSheet({ current, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { direction: 'rtl', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 24 },
-  title: { color: '#fff', fontSize: 16, textAlign: 'center', marginBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  label: { color: '#fff', fontSize: 15, writingDirection: 'ltr', textAlign: 'left' },
-  selectedLabel: { color: '#FC94A1' },
+  sheet: {
+    direction: 'rtl',
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xs,
+    paddingBottom: Spacing.xxxl,
+  },
+  title: {
+    color: Palette.white,
+    fontSize: FontSizes.bodyLarge,
+    textAlign: 'center',
+    marginBottom: Spacing.md,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lgPlus,
+    paddingVertical: Spacing.lg,
+  },
+  label: {
+    color: Palette.white,
+    fontSize: FontSizes.bodyPlus,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  },
+  selectedLabel: { color: Palette.pink },
 });

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 import { countRender } from '../player/renderProbe';
@@ -25,10 +27,10 @@ export type ProgressColors = {
 };
 
 export const playerProgressColors: ProgressColors = {
-  played: '#0C4D3B',
-  handle: '#FC94A1',
-  buffered: 'rgba(255,255,255,0.5)',
-  background: 'rgba(255,255,255,0.35)',
+  played: Palette.darkGreen,
+  handle: Palette.pink,
+  buffered: Palette.whiteAlpha50,
+  background: Palette.whiteAlpha35,
 };
 
 type Props = {
@@ -206,7 +208,11 @@ const PlayerControls = memo(function PlayerControls({
         style={styles.centerButton}
         hitSlop={12}
       >
-        <MaterialIcons name={snapshot.playing ? 'pause' : 'play-arrow'} size={40} color="#fff" />
+        <MaterialIcons
+          name={snapshot.playing ? 'pause' : 'play-arrow'}
+          size={40}
+          color={Palette.white}
+        />
       </Pressable>
       <View style={styles.bottomBar}>
         <AppText style={styles.time} testID="media.controls.position">
@@ -237,7 +243,7 @@ const PlayerControls = memo(function PlayerControls({
           <MaterialIcons
             name={snapshot.muted ? 'volume-off' : 'volume-up'}
             size={22}
-            color="#fff"
+            color={Palette.white}
           />
         </Pressable>
         <Pressable
@@ -251,7 +257,7 @@ const PlayerControls = memo(function PlayerControls({
           <MaterialIcons
             name={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
             size={24}
-            color="#fff"
+            color={Palette.white}
           />
         </Pressable>
       </View>
@@ -321,12 +327,17 @@ function SeekBar({ colors, position, duration, buffered, onScrub, onSeek }: Seek
 }
 
 const styles = StyleSheet.create({
-  pageFrame: { width: '100%', maxHeight: '100%', backgroundColor: '#000', overflow: 'hidden' },
-  fullscreenFrame: { ...StyleSheet.absoluteFill, backgroundColor: '#000', zIndex: 10 },
-  errorLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  pageFrame: {
+    width: '100%',
+    maxHeight: '100%',
+    backgroundColor: Palette.black,
+    overflow: 'hidden',
+  },
+  fullscreenFrame: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black, zIndex: 10 },
+  errorLayer: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
   controls: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: Palette.blackAlpha25,
     justifyContent: 'center',
     alignItems: 'center',
     // Media controls read left to right in every language.
@@ -335,8 +346,8 @@ const styles = StyleSheet.create({
   centerButton: {
     width: 64,
     height: 64,
-    borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: Radii.overlayButton,
+    backgroundColor: Palette.blackAlpha45,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -347,15 +358,28 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingBottom: 6,
-    paddingTop: 12,
-    gap: 8,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingBottom: Spacing.sm,
+    paddingTop: Spacing.lg,
+    gap: Spacing.md,
   },
-  time: { color: '#fff', fontSize: 12, minWidth: 36, textAlign: 'center', writingDirection: 'ltr' },
+  time: {
+    color: Palette.white,
+    fontSize: FontSizes.caption,
+    minWidth: 36,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
   seekArea: { flex: 1, height: 28, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  track: { height: 4, borderRadius: Radii.track, overflow: 'hidden' },
   trackFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  handle: { position: 'absolute', width: 14, height: 14, borderRadius: 7, marginLeft: -7, top: 7 },
-  barButton: { padding: 4 },
+  handle: {
+    position: 'absolute',
+    width: 14,
+    height: 14,
+    borderRadius: Radii.knob,
+    marginLeft: -7,
+    top: 7,
+  },
+  barButton: { padding: Spacing.xs },
 });

@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
@@ -77,7 +79,7 @@ export function VideoPlayerScreen({
 
   const _buildErrorView = ({ message = state.errorMessage }: { message?: string } = {}) => (
     <ScrollView contentContainerStyle={styles.errorView} testID={`${testID}.error`}>
-      <MaterialIcons name="error-outline" size={56} color="#EF5350" />
+      <MaterialIcons name="error-outline" size={56} color={Palette.errorRed} />
       <AppText style={styles.errorText} testID={`${testID}.error.message`}>
         {message}
       </AppText>
@@ -87,7 +89,7 @@ export function VideoPlayerScreen({
         onPress={() => playback.retry()}
         style={styles.retryButton}
       >
-        <MaterialIcons name="refresh" size={22} color="#FC94A1" />
+        <MaterialIcons name="refresh" size={22} color={Palette.pink} />
         <AppText weight="bold" style={styles.retryLabel}>
           {MediaTexts.retry}
         </AppText>
@@ -99,7 +101,7 @@ export function VideoPlayerScreen({
     showBottomSheet<number>(
       scope,
       (close) => <SpeedSelectorSheet current={state.speed} onPick={(speed) => close(speed)} />,
-      { sheetColor: '#1E293B', sheetRadius: 20 },
+      { sheetColor: Palette.slate, sheetRadius: Radii.panel },
     ).then((speed) => {
       if (speed != null && isMounted()) playback.setSpeed(speed);
     });
@@ -116,7 +118,7 @@ export function VideoPlayerScreen({
             testID={`${testID}.back`}
             onPress={() => navigation.goBack()}
             style={styles.barSide}
-            color="#fff"
+            color={Palette.white}
           />
           <AppText weight="bold" numberOfLines={1} style={styles.title}>
             {title}
@@ -130,7 +132,7 @@ export function VideoPlayerScreen({
                 onPress={_showSpeedSelector}
                 style={styles.speedChip}
               >
-                <MaterialIcons name="speed" size={18} color="#fff" />
+                <MaterialIcons name="speed" size={18} color={Palette.white} />
                 <AppText weight="bold" style={styles.speedText} testID={`${testID}.speed.label`}>
                   {speedButtonLabel(state.speed)}
                 </AppText>
@@ -146,7 +148,7 @@ export function VideoPlayerScreen({
             : [
                 styles.body,
                 {
-                  paddingBottom: insets.bottom + 20,
+                  paddingBottom: insets.bottom + Spacing.xxl,
                   paddingLeft: insets.left,
                   paddingRight: insets.right,
                 },
@@ -157,7 +159,7 @@ export function VideoPlayerScreen({
           _buildErrorView()
         ) : state.loading || !state.ready ? (
           <View style={styles.loading} testID={`${testID}.loading`}>
-            <ActivityIndicator size="large" color="#FC94A1" />
+            <ActivityIndicator size="large" color={Palette.pink} />
             <AppText style={styles.loadingText}>{loadingText}</AppText>
           </View>
         ) : (
@@ -181,46 +183,51 @@ export function VideoPlayerScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.black, direction: 'rtl' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.md,
     backgroundColor: 'transparent',
   },
-  barSide: { minWidth: 72, height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  barSide: { minWidth: 72, height: 56, justifyContent: 'center', paddingHorizontal: Spacing.md },
   barEnd: { alignItems: 'flex-end' },
-  title: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'center' },
+  title: { flex: 1, color: Palette.white, fontSize: FontSizes.bodyLarge, textAlign: 'center' },
   speedChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.xsPlus,
+    borderRadius: Radii.card,
+    backgroundColor: Palette.whiteAlpha18,
   },
-  speedText: { color: '#fff', fontSize: 13, writingDirection: 'ltr' },
+  speedText: { color: Palette.white, fontSize: FontSizes.small, writingDirection: 'ltr' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fullscreenBody: { flex: 1 },
-  loading: { alignItems: 'center', gap: 16 },
-  loadingText: { color: '#E0E0E0', fontSize: 14 },
+  loading: { alignItems: 'center', gap: Spacing.xl },
+  loadingText: { color: Palette.placeholderBackground, fontSize: FontSizes.body },
   errorView: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-    gap: 12,
+    paddingHorizontal: Spacing.xxxl,
+    paddingVertical: Spacing.xl,
+    gap: Spacing.lg,
   },
-  errorText: { color: '#fff', fontSize: 15, lineHeight: 27, textAlign: 'center' },
+  errorText: {
+    color: Palette.white,
+    fontSize: FontSizes.bodyPlus,
+    lineHeight: 27,
+    textAlign: 'center',
+  },
   retryButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.mdPlus,
   },
-  retryLabel: { color: '#FC94A1', fontSize: 15 },
+  retryLabel: { color: Palette.pink, fontSize: FontSizes.bodyPlus },
 });

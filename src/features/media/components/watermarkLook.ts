@@ -1,5 +1,8 @@
 import { Easing, StyleSheet, type EasingFunction, type TextStyle } from 'react-native';
 
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
+
 export type WatermarkLook = {
   periodMs: number;
   /** The glide curve for the phone's animation driver. */
@@ -17,9 +20,9 @@ export const videoWatermarkLook: WatermarkLook = {
   cssEasing: 'linear',
   spread: 0.9,
   text: {
-    color: 'rgba(255,255,255,0.45)',
-    fontSize: 19,
-    textShadowColor: 'rgba(0,0,0,0.7)',
+    color: Palette.whiteAlpha45,
+    fontSize: FontSizes.titlePlus,
+    textShadowColor: Palette.blackAlpha70,
     textShadowOffset: { width: 1.5, height: 1.5 },
     textShadowRadius: 4,
   },
@@ -31,9 +34,9 @@ export const pdfWatermarkLook: WatermarkLook = {
   cssEasing: 'ease-in-out',
   spread: 0.8,
   text: {
-    color: 'rgba(0,0,0,0.18)',
-    fontSize: 18,
-    textShadowColor: 'rgba(255,255,255,0.5)',
+    color: Palette.blackAlpha18,
+    fontSize: FontSizes.title,
+    textShadowColor: Palette.whiteAlpha50,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 2,
   },
@@ -48,5 +51,5 @@ export const watermarkFrameStyles = StyleSheet.create({
     overflow: 'hidden',
     pointerEvents: 'none',
   },
-  label: { paddingHorizontal: 16, paddingVertical: 8, pointerEvents: 'none' },
+  label: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.md, pointerEvents: 'none' },
 });

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { Palette } from '@/core/theme/palette';
+import { Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 import { documentMessages, type PdfPageMessage } from './page/pdfBridge';
@@ -92,6 +94,6 @@ export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#F5F5F5' },
-  failed: { padding: 24, textAlign: 'center', color: '#D32F2F' },
+  fill: { flex: 1, backgroundColor: Palette.mutedSurface },
+  failed: { padding: Spacing.xxxl, textAlign: 'center', color: Palette.red },
 });

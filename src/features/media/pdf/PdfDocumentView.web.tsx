@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/core/theme/palette';
+
 import type { PdfViewerHandle } from './pdfViewerCore';
 import type { PdfDocumentViewProps } from './PdfDocumentView.types';
 import { PDF_RENDER_FAILED } from './pdfTexts';
@@ -32,7 +34,7 @@ export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
         if (cancelled) return;
         const notice = document.createElement('div');
         notice.textContent = PDF_RENDER_FAILED;
-        Object.assign(notice.style, { padding: '24px', textAlign: 'center', color: '#D32F2F' });
+        Object.assign(notice.style, { padding: '24px', textAlign: 'center', color: Palette.red });
         node.appendChild(notice);
       },
     );

@@ -2,6 +2,8 @@
 // build runs the same code inside its web view page (bundled by scripts/buildPdfViewerPage.ts).
 import type * as PdfJs from 'pdfjs-dist';
 
+import { Palette } from '@/core/theme/palette';
+
 import { PDF_RENDER_FAILED } from './pdfTexts';
 
 type PdfJsModule = typeof PdfJs;
@@ -91,7 +93,7 @@ export function mountPdfViewer(
     Object.assign(notice.style, {
       padding: '24px',
       textAlign: 'center',
-      color: '#D32F2F',
+      color: Palette.red,
       direction: 'rtl',
       fontFamily: 'Samim, sans-serif',
     });
@@ -267,8 +269,8 @@ export function mountPdfViewer(
         const wrapper = doc.createElement('div');
         wrapper.dataset.index = String(index);
         Object.assign(wrapper.style, {
-          backgroundColor: '#fff',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+          backgroundColor: Palette.white,
+          boxShadow: `0 1px 3px ${Palette.blackAlpha15}`,
           flex: '0 0 auto',
         });
         const slot: PageSlot = {

@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/core/theme/palette';
+
 import type { VideoSurfaceProps } from './VideoController';
 import type { WebVideoController } from './createVideoController.web';
 
@@ -20,5 +22,5 @@ export const VideoSurface = memo(function VideoSurface({ controller, testID }: V
 });
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
 });

@@ -1,5 +1,7 @@
 import type HlsPlayer from 'hls.js';
 
+import { Palette } from '@/core/theme/palette';
+
 import { BaseVideoController } from './BaseVideoController';
 import { hlsErrorText, mediaErrorText } from './playbackErrorText';
 import {
@@ -49,7 +51,7 @@ export class WebVideoController extends BaseVideoController {
       height: '100%',
       objectFit: 'contain',
       display: 'block',
-      backgroundColor: '#000',
+      backgroundColor: Palette.black,
     });
     const refresh = () => this.update();
     for (const name of [

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
@@ -68,7 +70,7 @@ export function PdfViewerPage({
           testID="pdfViewer.back"
           onPress={() => navigation.goBack()}
           style={styles.barSide}
-          color="#0C4D3B"
+          color={Palette.darkGreen}
         />
         <AppText weight="bold" numberOfLines={1} style={styles.title}>
           {title}
@@ -78,7 +80,7 @@ export function PdfViewerPage({
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {state.loading ? (
           <View style={styles.center} testID="pdfViewer.loading">
-            <ActivityIndicator size="large" color="#0C4D3B" />
+            <ActivityIndicator size="large" color={Palette.darkGreen} />
             <AppText style={styles.loadingText}>{MediaTexts.pdfLoading}</AppText>
           </View>
         ) : state.bytes ? (
@@ -99,31 +101,32 @@ export function PdfViewerPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5', direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.mutedSurface, direction: 'rtl' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     minHeight: 56,
-    paddingHorizontal: 8,
-    elevation: 0.5,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 0.5 },
+    paddingHorizontal: Spacing.md,
+    ...Elevations.topBarFaint,
     zIndex: 1,
   },
-  barSide: { width: 48, height: 56, justifyContent: 'center', paddingHorizontal: 8 },
-  title: { flex: 1, color: '#0C4D3B', fontSize: 15, textAlign: 'center' },
+  barSide: { width: 48, height: 56, justifyContent: 'center', paddingHorizontal: Spacing.md },
+  title: { flex: 1, color: Palette.darkGreen, fontSize: FontSizes.bodyPlus, textAlign: 'center' },
   body: { flex: 1 },
   center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    paddingHorizontal: 24,
+    gap: Spacing.xl,
+    paddingHorizontal: Spacing.xxxl,
   },
-  loadingText: { color: '#9E9E9E', fontSize: 14 },
-  errorText: { color: '#D32F2F', fontSize: 14, textAlign: 'center', lineHeight: 24 },
-  documentArea: { flex: 1, margin: 8, overflow: 'hidden' },
+  loadingText: { color: Palette.grey, fontSize: FontSizes.body },
+  errorText: {
+    color: Palette.red,
+    fontSize: FontSizes.body,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  documentArea: { flex: 1, margin: Spacing.md, overflow: 'hidden' },
 });

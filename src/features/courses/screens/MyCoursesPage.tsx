@@ -14,6 +14,7 @@ import {
 import { AppConstants } from '@/core/config/AppConstants';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 import { UniversalImage } from '@/core/ui/UniversalImage';
@@ -130,35 +131,36 @@ function OwnedCourseRow({
           وضعیت: خریداری شده
         </AppText>
       </View>
-      <MaterialIcons name="chevron-left" size={22} color="#BDBDBD" style={styles.chevron} />
+      <MaterialIcons
+        name="chevron-left"
+        size={22}
+        color={Palette.idleIcon}
+        style={styles.chevron}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
-  emptyBox: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 15, color: Palette.grey, textAlign: 'center' },
-  list: { padding: 16 },
+  message: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
+  emptyBox: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
+  empty: { fontSize: FontSizes.bodyPlus, color: Palette.grey, textAlign: 'center' },
+  list: { padding: Spacing.xl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    borderRadius: 16,
-    marginBottom: 16,
+    borderRadius: Radii.card,
+    marginBottom: Spacing.xl,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...Elevations.cardSoft,
   },
   pressed: { opacity: 0.9 },
-  picture: { width: 90, height: 90, backgroundColor: '#EEEEEE' },
+  picture: { width: 90, height: 90, backgroundColor: Palette.lightGrey },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, paddingHorizontal: 14 },
-  title: { fontSize: 14, color: Palette.darkText },
-  status: { marginTop: 8, fontSize: 12, color: Palette.green },
-  chevron: { marginEnd: 10 },
+  texts: { flex: 1, paddingHorizontal: Spacing.lgPlus },
+  title: { fontSize: FontSizes.body, color: Palette.darkText },
+  status: { marginTop: Spacing.md, fontSize: FontSizes.caption, color: Palette.green },
+  chevron: { marginEnd: Spacing.mdPlus },
 });

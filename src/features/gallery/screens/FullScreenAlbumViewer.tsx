@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { Palette } from '@/core/theme/palette';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { usePageIndex } from '@/core/ui/usePageIndex';
@@ -61,5 +62,5 @@ export function FullScreenAlbumViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', direction: 'ltr' },
+  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr' },
 });

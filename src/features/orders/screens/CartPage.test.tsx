@@ -6,6 +6,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import type { FakePlatform } from '@/core/platform/fakePlatform';
 import { LaunchFailure } from '@/core/platform/LaunchFailure';
+import { Palette } from '@/core/theme/palette';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { createFakeApi, type FakeReply } from '@/test/fakeApi';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
@@ -55,7 +56,7 @@ describe('CartPage checkout', () => {
     fireEvent.press(await screen.findByTestId('cart.checkout'));
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(bars()).toContain(text);
-    expect(colourOf(text)).toBe('#4CAF50');
+    expect(colourOf(text)).toBe(Palette.successGreen);
     expect(platform.opened).toEqual([]);
     expect(platform.preparedLaunches).toEqual([{ opened: null, cancelled: true }]);
   });
@@ -80,7 +81,7 @@ describe('CartPage checkout', () => {
     const { bars, colourOf, platform } = openCart(reply);
     fireEvent.press(await screen.findByTestId('cart.checkout'));
     await waitFor(() => expect(bars()).toContain(text));
-    expect(colourOf(text)).toBe('#FF5252');
+    expect(colourOf(text)).toBe(Palette.failureRed);
     expect(screen.getByTestId('cartPage')).toBeTruthy();
     expect(platform.opened).toEqual([]);
     expect(platform.preparedLaunches).toEqual([{ opened: null, cancelled: true }]);
@@ -143,7 +144,7 @@ describe('CartPage checkout', () => {
       refuse(platform);
       fireEvent.press(await screen.findByTestId('cart.checkout'));
       await waitFor(() => expect(bars()).toContain(GATEWAY_NOT_OPENED));
-      expect(colourOf(GATEWAY_NOT_OPENED)).toBe('#FF5252');
+      expect(colourOf(GATEWAY_NOT_OPENED)).toBe(Palette.failureRed);
       expect(screen.getByTestId('cartPage')).toBeTruthy();
       act(() => platform.emitForeground());
       expect(await screen.findByTestId('home')).toBeTruthy();

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontFamily } from '@/core/theme/fonts';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 import { BackButton } from '@/core/ui/BackButton';
@@ -23,10 +24,6 @@ import { formatPrice } from '@/core/utils/formatPrice';
 import { CartMessages, cartItems, cartProvider, type CartState } from '../state/cartProvider';
 
 const _formatPrice = formatPrice;
-
-// This screen's own shades of success and failure.
-const SUCCESS_GREEN = '#4CAF50';
-const FAILURE_RED = '#FF5252';
 
 /** Only the web's own kinds of address are opened as the gateway; anything else is refused. */
 export function gatewayAddress(paymentUrl: unknown): string {
@@ -113,7 +110,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
               ? answer.message
               : 'سفارش رایگان شما با موفقیت ثبت شد.',
           variant: 'success',
-          backgroundColor: SUCCESS_GREEN,
+          backgroundColor: Palette.successGreen,
         });
         void cart.fetchCart();
         resetToMain();
@@ -126,7 +123,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         showMessageBar({
           text: failureText(error),
           variant: 'error',
-          backgroundColor: FAILURE_RED,
+          backgroundColor: Palette.failureRed,
         });
       }
     }
@@ -142,7 +139,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         showMessageBar({
           text: 'دوره با موفقیت از سبد خرید شما حذف شد.',
           variant: 'success',
-          backgroundColor: SUCCESS_GREEN,
+          backgroundColor: Palette.successGreen,
         });
       }
     } catch (error) {
@@ -150,7 +147,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         showMessageBar({
           text: failureText(error),
           variant: 'error',
-          backgroundColor: FAILURE_RED,
+          backgroundColor: Palette.failureRed,
         });
       }
     }
@@ -268,7 +265,7 @@ function CartBody({
           );
         }}
       />
-      <View style={[styles.panel, { paddingBottom: 16 + bottomInset }]}>
+      <View style={[styles.panel, { paddingBottom: Spacing.xl + bottomInset }]}>
         <TextInput
           testID="cart.discountCode"
           value={discountCode}
@@ -307,54 +304,46 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.md,
   },
   backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { color: Palette.white, fontSize: 18 },
-  message: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
+  barTitle: { color: Palette.white, fontSize: FontSizes.title },
+  message: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
+  list: { padding: Spacing.xl, gap: Spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    borderRadius: 16,
-    padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    borderRadius: Radii.card,
+    padding: Spacing.xl,
+    ...Elevations.cardLow,
   },
-  itemTitle: { fontSize: 15, color: Palette.darkText },
-  itemPrice: { marginTop: 6, fontSize: 14, color: Palette.darkGreen },
-  remove: { padding: 6 },
+  itemTitle: { fontSize: FontSizes.bodyPlus, color: Palette.darkText },
+  itemPrice: { marginTop: Spacing.sm, fontSize: FontSizes.body, color: Palette.darkGreen },
+  remove: { padding: Spacing.sm },
   disabled: { opacity: 0.4 },
   panel: {
     backgroundColor: Palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    gap: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 12,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.xxl,
+    gap: Spacing.xl,
+    ...Elevations.bottomPanel,
   },
   input: {
     height: 50,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
-    borderRadius: 12,
-    paddingHorizontal: 14,
+    borderColor: Palette.border,
+    borderRadius: Radii.control,
+    paddingHorizontal: Spacing.lgPlus,
     fontFamily: FontFamily.regular,
-    fontSize: 14,
+    fontSize: FontSizes.body,
     color: Palette.darkText,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontSize: 15, color: Palette.darkText },
-  total: { fontSize: 18, color: Palette.darkGreen },
+  totalLabel: { fontSize: FontSizes.bodyPlus, color: Palette.darkText },
+  total: { fontSize: FontSizes.title, color: Palette.darkGreen },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
 import { isolateLatin } from '@/core/utils/isolateLatin';
@@ -59,7 +60,7 @@ export function MyPaymentsPage() {
 
 function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number }) {
   const ok = isSuccessfulPayment(payment.status);
-  const colour = ok ? '#4CAF50' : '#FF9800';
+  const colour = ok ? Palette.successGreen : Palette.amber;
   const refId = payment.ref_id == null ? 'ندارد' : String(payment.ref_id);
   return (
     <View style={styles.card} testID={`payments.card.${index}`}>
@@ -91,27 +92,23 @@ function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  error: { fontSize: 15, color: Palette.darkText, textAlign: 'center' },
-  empty: { fontSize: 15, color: Palette.grey, textAlign: 'center' },
-  list: { padding: 16, gap: 14 },
+  error: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
+  empty: { fontSize: FontSizes.bodyPlus, color: Palette.grey, textAlign: 'center' },
+  list: { padding: Spacing.xl, gap: Spacing.lgPlus },
   card: {
     backgroundColor: Palette.white,
-    borderRadius: 16,
+    borderRadius: Radii.card,
     borderWidth: 1,
-    borderColor: '#F0F0F0',
-    padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.04,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    borderColor: Palette.track,
+    padding: Spacing.xl,
+    ...Elevations.cardFlat,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  gap: { marginTop: 10 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  statusText: { fontSize: 14 },
-  date: { fontSize: 12, color: Palette.grey },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 12 },
-  label: { fontSize: 13, color: Palette.grey },
-  value: { fontSize: 14, color: Palette.darkText },
+  gap: { marginTop: Spacing.mdPlus },
+  status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  statusText: { fontSize: FontSizes.body },
+  date: { fontSize: FontSizes.caption, color: Palette.grey },
+  divider: { height: 1, backgroundColor: Palette.lightGrey, marginVertical: Spacing.lg },
+  label: { fontSize: FontSizes.small, color: Palette.grey },
+  value: { fontSize: FontSizes.body, color: Palette.darkText },
 });

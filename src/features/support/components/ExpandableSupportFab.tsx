@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 const telegramIcon = require('../../../../assets/icons/telegram.png');
@@ -41,7 +42,7 @@ export function ExpandableSupportFab({ onTelegram, onBale, onCall }: ExpandableS
         offset={190}
         tag="bale_fab_sub"
         caption="رفع اشکال در بله"
-        icon={<MessengerIcon source={baleIcon} fallback="chat-bubble" colour="#14876B" />}
+        icon={<MessengerIcon source={baleIcon} fallback="chat-bubble" colour={Palette.bale} />}
         onPress={choose(onBale)}
       />
       <FabOption
@@ -49,7 +50,7 @@ export function ExpandableSupportFab({ onTelegram, onBale, onCall }: ExpandableS
         offset={130}
         tag="telegram_fab_sub"
         caption="رفع اشکال در تلگرام"
-        icon={<MessengerIcon source={telegramIcon} fallback="telegram" colour="#0088CC" />}
+        icon={<MessengerIcon source={telegramIcon} fallback="telegram" colour={Palette.telegram} />}
         onPress={choose(onTelegram)}
       />
       <FabOption
@@ -66,7 +67,7 @@ export function ExpandableSupportFab({ onTelegram, onBale, onCall }: ExpandableS
         accessibilityLabel="پشتیبانی"
         accessibilityState={{ expanded: open }}
         onPress={_toggle}
-        style={[styles.main, styles.raised6]}
+        style={styles.main}
       >
         <Animated.View
           style={{
@@ -77,8 +78,8 @@ export function ExpandableSupportFab({ onTelegram, onBale, onCall }: ExpandableS
         >
           <CrossFade
             showSecond={open}
-            first={<MaterialIcons name="support-agent" size={28} color="#FFFFFF" />}
-            second={<MaterialIcons name="close" size={26} color="#FFFFFF" />}
+            first={<MaterialIcons name="support-agent" size={28} color={Palette.white} />}
+            second={<MaterialIcons name="close" size={26} color={Palette.white} />}
           />
         </Animated.View>
       </Pressable>
@@ -129,11 +130,11 @@ function FabOption({
         accessibilityLabel={caption}
         disabled={!open}
         onPress={onPress}
-        style={[styles.small, styles.raised4]}
+        style={styles.small}
       >
         {icon}
       </Pressable>
-      <View style={[styles.caption, styles.raised3]} pointerEvents="none">
+      <View style={styles.caption} pointerEvents="none">
         <AppText weight="bold" style={styles.captionText}>
           {caption}
         </AppText>
@@ -196,10 +197,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: Radii.fab,
     backgroundColor: Palette.darkGreen,
     alignItems: 'center',
     justifyContent: 'center',
+    ...Elevations.fab,
   },
   option: {
     position: 'absolute',
@@ -211,41 +213,22 @@ const styles = StyleSheet.create({
   small: {
     width: 48,
     height: 48,
-    borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    borderRadius: Radii.sheet,
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
+    ...Elevations.fabAction,
   },
   caption: {
-    marginLeft: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    marginLeft: Spacing.md,
+    backgroundColor: Palette.white,
+    borderRadius: Radii.button,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.sm,
+    ...Elevations.fabLabel,
   },
-  captionText: { fontSize: 12, color: Palette.darkText },
+  captionText: { fontSize: FontSizes.caption, color: Palette.darkText },
   messenger: { width: 24, height: 24 },
   iconBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  raised6: {
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  raised4: {
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  raised3: {
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
 });

@@ -2,8 +2,6 @@
 // build runs the same code inside its web view page (bundled by scripts/buildPdfViewerPage.ts).
 import type * as PdfJs from 'pdfjs-dist';
 
-import { Palette } from '@/core/theme/palette';
-
 import { PDF_RENDER_FAILED } from './pdfTexts';
 
 type PdfJsModule = typeof PdfJs;
@@ -93,7 +91,7 @@ export function mountPdfViewer(
     Object.assign(notice.style, {
       padding: '24px',
       textAlign: 'center',
-      color: Palette.red,
+      color: '#D32F2F',
       direction: 'rtl',
       fontFamily: 'Samim, sans-serif',
     });
@@ -269,8 +267,8 @@ export function mountPdfViewer(
         const wrapper = doc.createElement('div');
         wrapper.dataset.index = String(index);
         Object.assign(wrapper.style, {
-          backgroundColor: Palette.white,
-          boxShadow: `0 1px 3px ${Palette.blackAlpha15}`,
+          backgroundColor: '#fff',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
           flex: '0 0 auto',
         });
         const slot: PageSlot = {

@@ -1,5 +1,7 @@
 // Plain DOM code with no React Native in it: the web build runs it on the page, and the phone
 // build runs the same code inside its web view page (bundled by scripts/buildPdfViewerPage.ts).
+// Its colours are written out, not read from the palette: any palette edit would make that
+// generated page stale.
 import type * as PdfJs from 'pdfjs-dist';
 
 import { PDF_RENDER_FAILED } from './pdfTexts';

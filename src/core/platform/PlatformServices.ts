@@ -72,6 +72,37 @@ export type BackKey = {
   hold(steps: () => number, onBack: () => void): BackKeyHold;
 };
 
+/** The part of a WebSocket client the app uses. */
+export type PlainSocket = {
+  readonly readyState: number;
+  onopen: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: { code: number }) => void) | null;
+  send(data: string): void;
+  close(code?: number): void;
+};
+
+/** Opens a WebSocket connection to an address. */
+export type SocketFactory = (url: string) => PlainSocket;
+
+/** The device's network came back (on the web: the browser went back online). */
+export type Connectivity = {
+  onOnline(listener: () => void): () => void;
+};
+
+/** A file the person chose: its name and what a multipart form carries for it. */
+export type PickedFile = {
+  name: string;
+  /** On the web the file's bytes; on phones the file's local address and media type. */
+  part: Blob | { uri: string; name: string; type: string };
+};
+
+/** The system's chooser for one file of any kind; null when the person cancels. */
+export type FilePicker = {
+  pickOne(): Promise<PickedFile | null>;
+};
+
 export type PlatformServices = {
   urlLauncher: UrlLauncher;
   lifecycle: AppLifecycle;
@@ -80,4 +111,7 @@ export type PlatformServices = {
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   backKey: BackKey;
+  webSocket: SocketFactory;
+  connectivity: Connectivity;
+  filePicker: FilePicker;
 };

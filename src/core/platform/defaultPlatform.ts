@@ -1,4 +1,6 @@
 import { backKey } from './backKey';
+import { connectivity } from './connectivity';
+import { filePicker } from './filePicker';
 import { keyValueStore } from './keyValueStore';
 import { lifecycle } from './lifecycle';
 import { orientation } from './orientation';
@@ -6,6 +8,7 @@ import type { PlatformServices } from './PlatformServices';
 import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { urlLauncher } from './urlLauncher';
+import { webSocket } from './webSocket';
 
 export const defaultPlatform: PlatformServices = {
   urlLauncher,
@@ -15,4 +18,7 @@ export const defaultPlatform: PlatformServices = {
   keyValueStore,
   secureStore,
   backKey,
+  webSocket,
+  connectivity,
+  filePicker,
 };

@@ -1,5 +1,6 @@
+import { FakeSocket } from './FakeSocket';
 import { LaunchFailure } from './LaunchFailure';
-import type { PlatformServices } from './PlatformServices';
+import type { PickedFile, PlatformServices } from './PlatformServices';
 
 /** The test twin of every platform facility: in memory, observable, and driven by the test. */
 export type FakePlatform = PlatformServices & {
@@ -18,10 +19,17 @@ export type FakePlatform = PlatformServices & {
   emitForeground(): void;
   /** Presses the back key; true when a screen held it, false when it would close the screen. */
   pressBack(): boolean;
+  /** Every WebSocket opened, oldest first. */
+  sockets: FakeSocket[];
+  /** Simulates the network coming back. */
+  emitOnline(): void;
+  /** What the file picker answers next, in order; null is a cancel. */
+  pickedFiles: (PickedFile | null)[];
 };
 
 export function createFakePlatform(): FakePlatform {
   const foregroundListeners = new Set<() => void>();
+  const onlineListeners = new Set<() => void>();
   const secureData = new Map<string, string>();
   const keyValueData = new Map<string, string>();
   const backHolds: { steps: () => number; onBack: () => void; active: boolean }[] = [];
@@ -38,6 +46,27 @@ export function createFakePlatform(): FakePlatform {
     keyValueData,
     emitForeground() {
       for (const listener of [...foregroundListeners]) listener();
+    },
+    sockets: [],
+    emitOnline() {
+      for (const listener of [...onlineListeners]) listener();
+    },
+    pickedFiles: [],
+    webSocket(url) {
+      const socket = new FakeSocket(url);
+      fake.sockets.push(socket);
+      return socket;
+    },
+    connectivity: {
+      onOnline(listener) {
+        onlineListeners.add(listener);
+        return () => onlineListeners.delete(listener);
+      },
+    },
+    filePicker: {
+      async pickOne() {
+        return fake.pickedFiles.shift() ?? null;
+      },
     },
     pressBack() {
       const hold = [...backHolds].reverse().find((h) => h.active && h.steps() > 0);

@@ -1,0 +1,40 @@
+import type { SupportMessage } from '../api/SupportMessage';
+
+type ChatFields = {
+  isLoading: boolean;
+  isUploading: boolean;
+  messages: readonly SupportMessage[];
+  unreadCount: number;
+};
+
+export type ChatCopyWith = { [K in keyof ChatFields]?: ChatFields[K] | null };
+
+/** The support conversation as the screens see it; every change replaces the whole record. */
+export class ChatState {
+  readonly isLoading: boolean;
+  readonly isUploading: boolean;
+  /** Oldest first. */
+  readonly messages: readonly SupportMessage[];
+  /** Staff messages that arrived while the chat was not on screen. */
+  readonly unreadCount: number;
+
+  constructor(fields: Partial<ChatFields> = {}) {
+    this.isLoading = fields.isLoading ?? false;
+    this.isUploading = fields.isUploading ?? false;
+    this.messages = fields.messages ?? [];
+    this.unreadCount = fields.unreadCount ?? 0;
+    Object.freeze(this);
+  }
+
+  static readonly initial = new ChatState();
+
+  /** Absent arguments keep their field. */
+  copyWith(changes: ChatCopyWith = {}): ChatState {
+    return new ChatState({
+      isLoading: changes.isLoading ?? this.isLoading,
+      isUploading: changes.isUploading ?? this.isUploading,
+      messages: changes.messages ?? this.messages,
+      unreadCount: changes.unreadCount ?? this.unreadCount,
+    });
+  }
+}

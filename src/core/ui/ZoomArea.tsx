@@ -4,13 +4,20 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 const MIN_SCALE = 0.5;
-const MAX_SCALE = 4;
 
 /**
- * Pinch to zoom between 0.5× and 4×, and move the zoomed picture with two fingers; one finger is
- * left to the surrounding pager.
+ * Pinch to zoom between 0.5× and `maxScale` (4× unless given), and move the zoomed picture with
+ * two fingers; one finger is left to the surrounding pager.
  */
-export function ZoomArea({ children, testID }: { children: ReactNode; testID?: string }) {
+export function ZoomArea({
+  children,
+  maxScale = 4,
+  testID,
+}: {
+  children: ReactNode;
+  maxScale?: number;
+  testID?: string;
+}) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -23,7 +30,7 @@ export function ZoomArea({ children, testID }: { children: ReactNode; testID?: s
       startScale.value = scale.value;
     })
     .onUpdate((event) => {
-      scale.value = Math.min(MAX_SCALE, Math.max(MIN_SCALE, startScale.value * event.scale));
+      scale.value = Math.min(maxScale, Math.max(MIN_SCALE, startScale.value * event.scale));
     });
   const pan = Gesture.Pan()
     .minPointers(2)

@@ -20,6 +20,17 @@ export type PreparedLaunch = {
   cancel(): void;
 };
 
+/** A photograph chosen from the phone's gallery (on the web, an image file chosen in the browser). */
+export type PickedImage = PickedFile & {
+  /** Shows the photograph in a preview. */
+  uri: string;
+};
+
+export type ImagePicker = {
+  /** Resolves with the chosen photograph, or null when the user cancels. */
+  pickImage(): Promise<PickedImage | null>;
+};
+
 /** The app came back to the foreground (on the web: the page became visible again). */
 export type AppLifecycle = {
   onForeground(listener: () => void): () => void;
@@ -114,4 +125,5 @@ export type PlatformServices = {
   webSocket: SocketFactory;
   connectivity: Connectivity;
   filePicker: FilePicker;
+  imagePicker: ImagePicker;
 };

@@ -1,6 +1,7 @@
 import { backKey } from './backKey';
 import { connectivity } from './connectivity';
 import { filePicker } from './filePicker';
+import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { lifecycle } from './lifecycle';
 import { orientation } from './orientation';
@@ -21,4 +22,5 @@ export const defaultPlatform: PlatformServices = {
   webSocket,
   connectivity,
   filePicker,
+  imagePicker,
 };

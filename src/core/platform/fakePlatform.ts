@@ -1,6 +1,6 @@
 import { FakeSocket } from './FakeSocket';
 import { LaunchFailure } from './LaunchFailure';
-import type { PickedFile, PlatformServices } from './PlatformServices';
+import type { PickedFile, PickedImage, PlatformServices } from './PlatformServices';
 
 /** The test twin of every platform facility: in memory, observable, and driven by the test. */
 export type FakePlatform = PlatformServices & {
@@ -15,6 +15,8 @@ export type FakePlatform = PlatformServices & {
   orientationLog: string[];
   secureData: Map<string, string>;
   keyValueData: Map<string, string>;
+  /** What the next picks choose, in order; an empty queue is a cancelled pick. */
+  pickedImages: PickedImage[];
   /** Simulates the app coming back to the foreground. */
   emitForeground(): void;
   /** Presses the back key; true when a screen held it, false when it would close the screen. */
@@ -44,6 +46,12 @@ export function createFakePlatform(): FakePlatform {
     orientationLog: [],
     secureData,
     keyValueData,
+    pickedImages: [],
+    imagePicker: {
+      async pickImage() {
+        return fake.pickedImages.shift() ?? null;
+      },
+    },
     emitForeground() {
       for (const listener of [...foregroundListeners]) listener();
     },

@@ -1,6 +1,270 @@
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-/** A tab of the main screen. */
-export function CourseReviewsPage() {
-  return <PlaceholderScreen title="نظرات دانشجویان" />;
+import { AppConstants } from '@/core/config/AppConstants';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
+import type { PickedImage } from '@/core/platform/PlatformServices';
+import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing, Elevations } from '@/core/theme/tokens';
+import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { authProvider } from '@/features/auth/state/authProvider';
+import { isTrue, numberOr, textOr, type JsonMap } from '@/features/courses/api/courseRecords';
+import { useCourses } from '@/features/courses/api/courses';
+import { useMyCourses } from '@/features/courses/api/myCourses';
+
+import { ReviewCard } from '../components/ReviewCard';
+import { ReviewFormSheet } from '../components/ReviewFormSheet';
+import { courseReviewsProvider } from '../state/courseReviewsProvider';
+import { mayReview } from '../state/mayReview';
+
+export const ReviewsTexts = {
+  coursesFailed: 'خطا در بارگذاری لیست دوره‌ها',
+  noCourses: 'هیچ دوره‌ای یافت نشد.',
+  courseHint: 'برای مشاهده نظرات هنرجویان کلیک کنید',
+  header: 'نظرات دوره: ',
+  reviewsFailed: 'خطا در بارگذاری نظرات',
+  noReviews: 'هنوز هیچ نظری برای این دوره تایید نشده است.',
+  write: 'ثبت نظر و تجربه شما',
+  studentsOnly: 'ثبت نظر تنها برای دانشجویان این دوره امکان‌پذیر است.',
+  signInFirst: 'برای ثبت نظر ابتدا وارد حساب کاربری خود شوید.',
+  sent: 'نظر شما با موفقیت ثبت شد و پس از تایید مدیریت نمایش داده می‌شود.',
+  refused: 'خطا! شما دانشجو این دوره نیستید یا دسترسی نامعتبر است.',
+} as const;
+
+type SelectedCourse = { id: number; title: string; isFree: boolean };
+
+function selectionOf(course: JsonMap): SelectedCourse {
+  const isFree = isTrue(course, 'is_free') || course.price == null || course.price === 0;
+  return { id: numberOr(course, 'id', 0), title: textOr(course, 'title', ''), isFree };
 }
+
+/** Students' reviews, tab 6 of the main screen: first the courses, then one course's reviews. */
+export function CourseReviewsPage() {
+  const reviews = useProvider(courseReviewsProvider);
+  const [selected, setSelected] = useState<SelectedCourse | null>(null);
+
+  const select = (course: JsonMap) => {
+    const next = selectionOf(course);
+    void reviews.fetchReviews(next.id);
+    setSelected(next);
+  };
+
+  return (
+    <View style={styles.page} testID="reviewsPage">
+      {selected ? (
+        <CourseReviewsView course={selected} onBack={() => setSelected(null)} />
+      ) : (
+        <CourseList onSelect={select} />
+      )}
+    </View>
+  );
+}
+
+function CourseList({ onSelect }: { onSelect: (course: JsonMap) => void }) {
+  const courses = useCourses();
+  if (courses.isPending) return <Spinner testID="reviews.courses.loading" />;
+  if (courses.isError) return <CentredText text={ReviewsTexts.coursesFailed} />;
+  if (courses.data.length === 0) return <CentredText text={ReviewsTexts.noCourses} />;
+  return (
+    <FlatList
+      testID="reviews.courses"
+      data={courses.data}
+      keyExtractor={(course, index) => `${String(course.id)}:${index}`}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <Pressable
+          testID={`reviews.course.${String(item.id)}`}
+          accessibilityRole="button"
+          accessibilityLabel={textOr(item, 'title', '')}
+          onPress={() => onSelect(item)}
+          style={styles.courseCard}
+        >
+          <View style={styles.courseImage}>
+            <UniversalImage
+              imageUrl={AppConstants.getFullImageUrl(
+                typeof item.image_url === 'string' ? item.image_url : null,
+              )}
+              fit="cover"
+            />
+          </View>
+          <View style={styles.courseTexts}>
+            <AppText weight="bold" style={styles.courseTitle} numberOfLines={2}>
+              {textOr(item, 'title', '')}
+            </AppText>
+            <AppText style={styles.courseHint}>{ReviewsTexts.courseHint}</AppText>
+          </View>
+          <MaterialIcons name="arrow-back-ios" size={16} color={Palette.darkGreen} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack: () => void }) {
+  const scope = useScope();
+  const push = usePushOnce();
+  const showMessage = useMessageBar();
+  const { guard } = useMountedGuard();
+  const notifier = useProvider(courseReviewsProvider);
+  const state = useNotifier(courseReviewsProvider);
+  const signedIn = useNotifier(authProvider, (auth) => auth.isAuthenticated);
+  const owned = useMyCourses(signedIn);
+  const canReview = mayReview(course, signedIn, signedIn ? owned.data : undefined);
+
+  const openForm = () => {
+    if (!signedIn) {
+      showMessage({ text: ReviewsTexts.signInFirst, backgroundColor: Palette.amber });
+      return;
+    }
+    let formOpen = true;
+    const submit = (close: () => void) => (text: string, photo: PickedImage | null) => {
+      void guard(notifier.submitReview(text, course.id, photo)).then((sent) => {
+        if (!formOpen) return;
+        close();
+        showMessage({
+          text: sent ? ReviewsTexts.sent : ReviewsTexts.refused,
+          variant: sent ? 'success' : 'error',
+        });
+      });
+    };
+    void showBottomSheet(scope, (close) => <ReviewFormSheet onSubmit={submit(close)} />).then(
+      () => (formOpen = false),
+    );
+  };
+
+  let body;
+  if (state.status === 'loading') body = <Spinner testID="reviews.loading" />;
+  else if (state.status === 'error') body = <CentredText text={ReviewsTexts.reviewsFailed} />;
+  else {
+    body = (
+      <>
+        {state.reviews.length === 0 ? (
+          <CentredText text={ReviewsTexts.noReviews} />
+        ) : (
+          <FlatList
+            testID="reviews.list"
+            data={state.reviews}
+            keyExtractor={(review) => String(review.id)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <ReviewCard
+                review={item}
+                onOpenPhoto={(imageUrl, title, heroTag) =>
+                  push('FullScreenImage', { imageUrl, title, heroTag })
+                }
+              />
+            )}
+          />
+        )}
+        <View style={styles.control}>
+          {canReview ? (
+            <Pressable
+              testID="reviews.write"
+              accessibilityRole="button"
+              accessibilityLabel={ReviewsTexts.write}
+              onPress={openForm}
+              style={styles.writeButton}
+            >
+              <MaterialIcons name="rate-review" size={20} color={Palette.white} />
+              <AppText weight="bold" style={styles.writeLabel}>
+                {ReviewsTexts.write}
+              </AppText>
+            </Pressable>
+          ) : (
+            <AppText style={styles.note} testID="reviews.studentsOnly">
+              {ReviewsTexts.studentsOnly}
+            </AppText>
+          )}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable
+          testID="reviews.back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          onPress={onBack}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-forward" size={24} color={Palette.darkGreen} />
+        </Pressable>
+        <AppText weight="bold" numberOfLines={1} style={styles.headerTitle} testID="reviews.title">
+          {`${ReviewsTexts.header}${course.title}`}
+        </AppText>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function Spinner({ testID }: { testID: string }) {
+  return (
+    <Centred>
+      <ActivityIndicator color={Palette.darkGreen} testID={testID} />
+    </Centred>
+  );
+}
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <Centred>
+      <AppText style={styles.centredText}>{text}</AppText>
+    </Centred>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  list: { padding: Spacing.xl, gap: Spacing.lg },
+  courseCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    padding: Spacing.lg,
+    backgroundColor: Palette.white,
+    borderRadius: Radii.card,
+    ...Elevations.cardLow,
+  },
+  courseImage: { width: 60, height: 60, borderRadius: Radii.control, overflow: 'hidden' },
+  courseTexts: { flex: 1, gap: Spacing.xs },
+  courseTitle: { fontSize: FontSizes.body, color: Palette.darkText, textAlign: 'right' },
+  courseHint: { fontSize: FontSizes.caption, color: Palette.grey, textAlign: 'right' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
+    backgroundColor: Palette.mutedSurface,
+  },
+  headerTitle: {
+    flex: 1,
+    fontSize: FontSizes.bodyPlus,
+    color: Palette.darkText,
+    textAlign: 'right',
+  },
+  centredText: { fontSize: FontSizes.body, color: Palette.bodyMedium, textAlign: 'center' },
+  control: { padding: Spacing.xl },
+  writeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+    backgroundColor: Palette.pink,
+    borderRadius: Radii.control,
+    paddingVertical: Spacing.lgPlus,
+  },
+  writeLabel: { color: Palette.white, fontSize: FontSizes.body },
+  note: { color: Palette.grey, fontSize: FontSizes.small, textAlign: 'center' },
+});

@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { PickedImage } from '@/core/platform/PlatformServices';
+import { useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { AppText } from '@/core/ui/AppText';
+
+export const ReviewFormTexts = {
+  title: 'تجربه خود از این دوره را بنویسید',
+  hint: 'نظر شما پس از تایید مدیریت در اپلیکیشن نمایش داده می‌شود...',
+  addPhoto: 'افزودن عکس نمونه‌کار (اختیاری)',
+  removePhoto: 'حذف عکس',
+  submit: 'ارسال نظر هنرجو',
+} as const;
+
+/** The review form: the text, an optional photo of the student's work, and the send button. */
+export function ReviewFormSheet({
+  onSubmit,
+}: {
+  onSubmit: (text: string, photo: PickedImage | null) => void;
+}) {
+  const scope = useScope();
+  const [text, setText] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+
+  const pickReviewImage = async () => {
+    const picked = await scope.platform.imagePicker.pickImage().catch(() => null);
+    if (picked) setPhoto(picked);
+  };
+  const submit = () => {
+    const trimmed = text.trim();
+    if (trimmed !== '') onSubmit(trimmed, photo);
+  };
+
+  return (
+    <View style={styles.sheet} testID="reviewForm">
+      <AppText weight="bold" style={styles.title}>
+        {ReviewFormTexts.title}
+      </AppText>
+      <TextInput
+        testID="reviewForm.text"
+        accessibilityLabel={ReviewFormTexts.title}
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={3}
+        placeholder={ReviewFormTexts.hint}
+        placeholderTextColor={Palette.placeholderText}
+        style={styles.field}
+      />
+      {photo ? (
+        <View style={styles.preview}>
+          <Image
+            source={{ uri: photo.uri }}
+            style={styles.previewImage}
+            testID="reviewForm.preview"
+          />
+          <Pressable
+            testID="reviewForm.removePhoto"
+            accessibilityRole="button"
+            accessibilityLabel={ReviewFormTexts.removePhoto}
+            onPress={() => setPhoto(null)}
+            style={styles.remove}
+          >
+            <MaterialIcons name="close" size={14} color={Palette.white} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          testID="reviewForm.addPhoto"
+          accessibilityRole="button"
+          accessibilityLabel={ReviewFormTexts.addPhoto}
+          onPress={() => void pickReviewImage()}
+          style={styles.addPhoto}
+        >
+          <MaterialIcons name="add-photo-alternate" size={20} color={Palette.darkGreen} />
+          <AppText weight="bold" style={styles.addPhotoLabel}>
+            {ReviewFormTexts.addPhoto}
+          </AppText>
+        </Pressable>
+      )}
+      <Pressable
+        testID="reviewForm.submit"
+        accessibilityRole="button"
+        accessibilityLabel={ReviewFormTexts.submit}
+        onPress={submit}
+        style={styles.submit}
+      >
+        <AppText weight="bold" style={styles.submitLabel}>
+          {ReviewFormTexts.submit}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const PREVIEW = 120;
+
+const styles = StyleSheet.create({
+  sheet: { padding: Spacing.xxl, gap: Spacing.lg, direction: 'rtl' },
+  title: { fontSize: FontSizes.bodyLarge, color: Palette.darkText, textAlign: 'right' },
+  field: {
+    minHeight: 84,
+    maxHeight: 84,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: Radii.control,
+    padding: Spacing.lg,
+    fontFamily: 'Samim',
+    fontSize: FontSizes.body,
+    textAlign: 'right',
+    textAlignVertical: 'top',
+    color: Palette.darkText,
+  },
+  addPhoto: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.md,
+    borderWidth: 1,
+    borderColor: Palette.darkGreen,
+    borderRadius: Radii.control,
+    paddingVertical: Spacing.lg,
+  },
+  addPhotoLabel: { color: Palette.darkGreen, fontSize: FontSizes.small },
+  preview: { width: PREVIEW, height: PREVIEW, alignSelf: 'flex-start' },
+  previewImage: {
+    width: PREVIEW,
+    height: PREVIEW,
+    borderRadius: Radii.control,
+    borderWidth: 1,
+    borderColor: Palette.lightGrey,
+  },
+  remove: {
+    position: 'absolute',
+    top: Spacing.xs,
+    right: Spacing.xs,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submit: {
+    backgroundColor: Palette.darkGreen,
+    borderRadius: Radii.control,
+    paddingVertical: Spacing.lgPlus,
+    alignItems: 'center',
+  },
+  submitLabel: { color: Palette.white, fontSize: FontSizes.body },
+});

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot } from './support/browser';
+import { pause, see, tap } from './support/person';
+import { useAcademySession } from './support/suite';
+
+const ringColour = (page: Page, index: number) =>
+  page
+    .getByTestId(`dashboard.highlights.circle.${index}.ring`)
+    .evaluate((ring) => getComputedStyle(ring).borderTopColor);
+
+const DARK_GREEN = 'rgb(12, 77, 59)';
+const LIGHT_GREY = 'rgb(224, 224, 224)';
+
+describe('dashboard', () => {
+  const session = useAcademySession();
+
+  it('shows the stories, banners, intro circles, latest courses and the gallery strip', async () => {
+    const { page, context } = await openApp(session.browser, '/');
+    await see(page.getByTestId('dashboard'));
+    await see(page.getByTestId('dashboard.highlights.circle.3'));
+    await see(page.getByTestId('dashboard.banners.card.0'));
+    await see(page.getByTestId('dashboard.courses.card.0'));
+    await page.waitForFunction(
+      () =>
+        Array.from(document.images).filter((img) => img.complete && img.naturalWidth > 0).length >
+        6,
+    );
+    // At 390 wide the intro circles are 0.21 × 390 across, with margins of 0.02 × 390.
+    const circles = await Promise.all(
+      [0, 1, 2, 3].map((i) => page.getByTestId(`dashboard.intro.${i}.circle`).boundingBox()),
+    );
+    for (const box of circles) {
+      assert.ok(box);
+      assert.ok(Math.abs(box.width - 81.9) < 0.5, `circle ${box.width} wide`);
+    }
+    // Reading order runs right to left.
+    assert.ok(circles[0]!.x > circles[1]!.x && circles[1]!.x > circles[3]!.x);
+    const firstBanner = await page.getByTestId('dashboard.banners.card.0').boundingBox();
+    assert.ok(firstBanner && firstBanner.x >= 0 && firstBanner.x + firstBanner.width <= 390);
+    await screenshot(page, 'dashboard-top');
+
+    await page.getByTestId('dashboard.gallery').scrollIntoViewIfNeeded();
+    await see(page.getByTestId('dashboard.gallery.thumbnail.0'));
+    await pause();
+    await screenshot(page, 'dashboard-bottom');
+    await context.close();
+  });
+
+  it('plays a story through, greys its ring, and keeps it grey after a reload', async () => {
+    const { page, context } = await openApp(session.browser, '/');
+    // Newest first: the one-picture category of twelve days ago is the third circle.
+    const circle = page.getByTestId('dashboard.highlights.circle.2');
+    await see(circle);
+    assert.equal(await ringColour(page, 2), DARK_GREEN);
+    await tap(circle);
+    await see(page.getByTestId('highlightView.picture'));
+    await screenshot(page, 'story-picture');
+    await page.getByTestId('highlightView').waitFor({ state: 'detached', timeout: 8000 });
+    await see(page.getByTestId('dashboard'));
+    await page.waitForFunction(
+      (colour) =>
+        getComputedStyle(
+          document.querySelector('[data-testid="dashboard.highlights.circle.2.ring"]')!,
+        ).borderTopColor === colour,
+      LIGHT_GREY,
+    );
+    assert.equal(await ringColour(page, 0), DARK_GREEN);
+    await screenshot(page, 'story-ring-seen');
+
+    await page.reload();
+    await see(page.getByTestId('dashboard.highlights.circle.2'));
+    assert.equal(await ringColour(page, 2), LIGHT_GREY);
+    assert.equal(await ringColour(page, 1), DARK_GREEN);
+    await context.close();
+  });
+
+  it('steps through a story with picture and video items by taps on the halves', async () => {
+    const { page, context } = await openApp(session.browser, '/');
+    // The newest category: picture, video, picture.
+    await tap(page.getByTestId('dashboard.highlights.circle.0'));
+    await see(page.getByTestId('highlightView.picture'));
+    const story = page.getByTestId('highlightView.story');
+    await pause();
+    await story.click({ position: { x: 300, y: 400 } });
+    await see(page.getByTestId('highlightView.video'));
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video != null && video.currentTime > 0.3;
+    });
+    await screenshot(page, 'story-video');
+    await story.click({ position: { x: 60, y: 400 } });
+    await see(page.getByTestId('highlightView.picture'));
+    await tap(page.getByTestId('highlightView.close'));
+    await see(page.getByTestId('dashboard'));
+    assert.equal(await page.locator('video').count(), 0);
+    await context.close();
+  });
+
+  it('opens the catalogue on paid courses from the course section', async () => {
+    const { page, context } = await openApp(session.browser, '/');
+    const catalogueQueries: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v1/courses/') catalogueQueries.push(url.search);
+    });
+    await see(page.getByTestId('dashboard.courses.card.0'));
+    await tap(page.getByTestId('dashboard.courses.seeAll'));
+    await see(page.getByTestId('homePage.tab.1'));
+    await see(page.getByTestId('courses.row.0'));
+    const prices = await page
+      .locator('[data-testid^="courses.row."][data-testid$=".price"]')
+      .allInnerTexts();
+    assert.ok(
+      prices.length > 0 && prices.every((text) => text.includes('تومان')),
+      prices.join('|'),
+    );
+    assert.ok(catalogueQueries.includes('?skip=0&limit=50&is_free=false'), catalogueQueries.join());
+    await screenshot(page, 'dashboard-see-all-courses');
+    await context.close();
+  });
+});

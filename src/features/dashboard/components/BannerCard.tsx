@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { AppText } from '@/core/ui/AppText';
+import { GradientView } from '@/core/ui/GradientView';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+
+import type { BannerModel } from '../api/BannerModel';
+
+const textShadow = {
+  textShadowColor: Palette.blackAlpha50,
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const;
+
+/** One carousel page: the picture, a shading from the right, the texts and the entry pill. */
+export function BannerCard({
+  banner,
+  onOpen,
+  testID,
+}: {
+  banner: BannerModel;
+  onOpen: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={banner.title || 'ورود به دوره'}
+      onPress={onOpen}
+      style={styles.card}
+    >
+      <View style={styles.clip}>
+        <UniversalImage
+          imageUrl={AppConstants.getFullImageUrl(banner.imageUrl)}
+          fit="cover"
+          placeholder={
+            <View style={styles.placeholder}>
+              <MaterialIcons name="broken-image" size={40} color={Palette.blackAlpha26} />
+            </View>
+          }
+        />
+        <GradientView
+          pointerEvents="none"
+          gradient={`to left, ${Palette.blackAlpha65}, ${Palette.blackAlpha30}, ${Palette.blackAlpha0}`}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.texts} pointerEvents="none">
+          {banner.title ? (
+            <AppText weight="bold" numberOfLines={1} style={styles.title}>
+              {banner.title}
+            </AppText>
+          ) : null}
+          {banner.subtitle ? (
+            <AppText numberOfLines={1} style={styles.subtitle}>
+              {banner.subtitle}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.pill} pointerEvents="none">
+          <AppText weight="bold" style={styles.pillText}>
+            ورود به دوره
+          </AppText>
+          {/* Backward in a right-to-left line points right. */}
+          <MaterialIcons name="arrow-forward" size={14} color={Palette.white} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginHorizontal: Spacing.xl,
+    marginVertical: Spacing.md,
+    borderRadius: Radii.sheet,
+    backgroundColor: Palette.lightGrey,
+    ...Elevations.card,
+  },
+  clip: { flex: 1, borderRadius: Radii.sheet, overflow: 'hidden', direction: 'rtl' },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.lightGrey,
+  },
+  texts: {
+    position: 'absolute',
+    start: Spacing.xxxl,
+    bottom: Spacing.xxxl,
+    end: 120,
+    alignItems: 'flex-start',
+  },
+  title: { color: Palette.white, fontSize: FontSizes.title, textAlign: 'right', ...textShadow },
+  subtitle: {
+    color: Palette.whiteAlpha70,
+    fontSize: FontSizes.caption,
+    marginTop: Spacing.sm,
+    textAlign: 'right',
+    ...textShadow,
+  },
+  pill: {
+    position: 'absolute',
+    end: Spacing.xxxl,
+    bottom: Spacing.xxxl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.control,
+    borderWidth: 1,
+    borderColor: Palette.whiteAlpha25,
+    backgroundColor: Palette.whiteAlpha15,
+  },
+  pillText: { color: Palette.white, fontSize: FontSizes.tiny },
+});

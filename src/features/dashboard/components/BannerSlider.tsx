@@ -1,0 +1,136 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { usePushOnce } from '@/core/navigation/usePushOnce';
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
+import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
+import { useScope } from '@/core/state/AppScopeProvider';
+
+import type { BannerModel } from '../api/BannerModel';
+import { bannerCountNow, useBanners } from '../api/banners';
+import { BannerCarousel } from '../state/BannerCarousel';
+import { BannerCard } from './BannerCard';
+import { BannerDots } from './BannerDots';
+
+const HEIGHT = 260;
+const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** The banner carousel: one banner at a time, a page turn every five seconds, and its dots. */
+export function BannerSlider() {
+  const banners = useBanners();
+  let content = null;
+  if (banners.isPending) {
+    content = (
+      <Centred>
+        <ActivityIndicator color={Palette.darkGreen} />
+      </Centred>
+    );
+  } else if (banners.isError) {
+    content = (
+      <Centred>
+        <AppText style={styles.error}>خطا در بارگذاری بنرها</AppText>
+      </Centred>
+    );
+  } else if (banners.data.length > 0) {
+    content = <BannerPager banners={banners.data} />;
+  }
+  return (
+    <View style={styles.box} testID="dashboard.banners">
+      {content}
+    </View>
+  );
+}
+
+function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
+  const scope = useScope();
+  const push = usePushOnce();
+  const [width, setWidth] = useState(0);
+  // The page shown, as a fraction while a drag or a turn is under way.
+  const [position] = useState(() => new Animated.Value(0));
+  const [carousel] = useState(
+    () =>
+      new BannerCarousel(
+        () => bannerCountNow(scope),
+        (page, duration) =>
+          Animated.timing(position, {
+            toValue: page,
+            duration,
+            easing: STANDARD_EASING,
+            useNativeDriver: false,
+          }).start(),
+      ),
+  );
+  const page = useSyncExternalStore(carousel.subscribe, () => carousel.currentPage);
+  useEffect(() => {
+    carousel.start();
+    return () => carousel.stop();
+  }, [carousel]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        position.stopAnimation();
+        carousel.beginDrag();
+      },
+      onPanResponderMove: (_e, g) => position.setValue(carousel.dragPosition(g.dx)),
+      onPanResponderRelease: (_e, g) => carousel.endDrag(g.dx),
+      onPanResponderTerminate: () => carousel.endDrag(0),
+    }),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    carousel.setWidth(event.nativeEvent.layout.width);
+    setWidth(event.nativeEvent.layout.width);
+  };
+
+  return (
+    <View style={styles.column} onLayout={onLayout} testID="dashboard.banners.column">
+      <View style={styles.pages} {...pan.panHandlers} testID="dashboard.banners.pager">
+        {width > 0
+          ? banners.map((banner, i) => (
+              <Animated.View
+                key={`${banner.id}:${i}`}
+                accessibilityElementsHidden={i !== page}
+                style={[
+                  styles.page,
+                  {
+                    width,
+                    transform: [
+                      { translateX: Animated.multiply(Animated.add(position, -i), width) },
+                    ],
+                  },
+                ]}
+              >
+                <BannerCard
+                  banner={banner}
+                  testID={`dashboard.banners.card.${i}`}
+                  onOpen={() => push('Course', { id: banner.courseId })}
+                />
+              </Animated.View>
+            ))
+          : null}
+      </View>
+      <BannerDots count={banners.length} current={page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: HEIGHT, direction: 'rtl' },
+  column: { flex: 1, paddingBottom: Spacing.xs },
+  pages: { flex: 1, overflow: 'hidden' },
+  // Every page sits in the right-hand slot and is moved into view by its offset.
+  page: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  error: { fontSize: FontSizes.small, color: Palette.blackAlpha45 },
+});

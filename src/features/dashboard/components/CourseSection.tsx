@@ -1,0 +1,126 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { usePushOnce } from '@/core/navigation/usePushOnce';
+import { Palette } from '@/core/theme/palette';
+import { FontSizes } from '@/core/theme/tokens';
+import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
+import { CourseCard, type CourseCardProps } from '@/core/ui/CourseCard';
+import { formatPrice } from '@/core/utils/formatPrice';
+import { isTrue, textOr, type JsonMap } from '@/features/courses/api/courseRecords';
+
+import { SectionHeader } from './SectionHeader';
+import { SeeAllTile } from './SeeAllTile';
+
+const AREA_HEIGHT = 220;
+
+/** What a course card of the dashboard shows for one course summary. */
+export function courseCardProps(
+  course: JsonMap,
+): Pick<CourseCardProps, 'title' | 'price' | 'oldPrice' | 'isDiscount' | 'imagePath'> {
+  const isDiscount = isTrue(course, 'is_discount_active');
+  return {
+    title: textOr(course, 'title', ''),
+    isDiscount,
+    price: formatPrice(isDiscount ? course.final_price : course.price),
+    oldPrice: formatPrice(course.price),
+    imagePath: textOr(course, 'image_url', ''),
+  };
+}
+
+type Entry = { kind: 'course'; course: JsonMap } | { kind: 'seeAll' };
+
+/** The latest paid courses in a horizontal list that ends with the see-all tile. */
+export function CourseSection({
+  courses,
+  onSeeAll,
+}: {
+  courses: UseQueryResult<JsonMap[]>;
+  onSeeAll: () => void;
+}) {
+  const push = usePushOnce();
+  const dragScroll = useDragScroll();
+
+  let area;
+  if (courses.isPending) {
+    area = (
+      <Centred>
+        <ActivityIndicator color={Palette.darkGreen} testID="dashboard.courses.loading" />
+      </Centred>
+    );
+  } else if (courses.isError) {
+    area = (
+      <Centred>
+        <AppText style={styles.note}>خطا در بارگذاری دوره‌ها</AppText>
+      </Centred>
+    );
+  } else if (courses.data.length === 0) {
+    area = (
+      <Centred>
+        <AppText style={styles.note}>دوره‌ای در این بخش یافت نشد</AppText>
+      </Centred>
+    );
+  } else {
+    const entries: Entry[] = [
+      ...courses.data.map((course) => ({ kind: 'course' as const, course })),
+      { kind: 'seeAll' },
+    ];
+    area = (
+      <FlatList
+        ref={dragScroll}
+        testID="dashboard.courses.list"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={entries}
+        keyExtractor={(entry, index) =>
+          entry.kind === 'seeAll' ? 'seeAll' : `${String(entry.course.id)}:${index}`
+        }
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => {
+          if (item.kind === 'seeAll') {
+            return (
+              <SeeAllTile
+                testID="dashboard.courses.seeAllTile"
+                text={'مشاهده\nهمه دوره‌ها'}
+                onTap={onSeeAll}
+                style={styles.tile}
+              />
+            );
+          }
+          const id = item.course.id;
+          return (
+            <CourseCard
+              testID={`dashboard.courses.card.${index}`}
+              {...courseCardProps(item.course)}
+              onTap={() => {
+                if (Number.isInteger(id)) push('Course', { id: id as number });
+              }}
+            />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View testID="dashboard.courses">
+      <SectionHeader title="آخرین دوره‌های تخصصی" onSeeAll={onSeeAll} testID="dashboard.courses" />
+      <View style={styles.area}>{area}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: AREA_HEIGHT },
+  list: { alignItems: 'center' },
+  note: { fontSize: FontSizes.small, color: Palette.blackAlpha45 },
+  tile: {
+    width: 140,
+    height: 200,
+    backgroundColor: Palette.darkGreenAlpha07,
+    borderWidth: 1,
+    borderColor: Palette.darkGreenAlpha15,
+  },
+});

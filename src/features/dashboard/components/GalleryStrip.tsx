@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core/config/AppConstants';
+import { usePushOnce } from '@/core/navigation/usePushOnce';
+import { Palette } from '@/core/theme/palette';
+import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
+import { SharedElement } from '@/core/ui/SharedElement';
+import { UniversalImage } from '@/core/ui/UniversalImage';
+import type { GalleryRecord } from '@/features/gallery/api/fetchGallery';
+import { useGallery } from '@/features/gallery/api/galleryProvider';
+
+import { SeeAllTile } from './SeeAllTile';
+
+const STRIP_HEIGHT = 110;
+const MAX_THUMBNAILS = 10;
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** What a thumbnail opens: the picture, its title and the tag it grows out of. */
+export function galleryThumbnail(record: GalleryRecord, position: number) {
+  const id = record.id;
+  return {
+    imageUrl: AppConstants.getFullImageUrl(text(record.image_url)),
+    title: text(record.title) ?? text(record.alt_text) ?? '',
+    heroTag: `home_gallery_image_${typeof id === 'number' ? String(id) : String(position)}`,
+  };
+}
+
+type Entry = { kind: 'image'; record: GalleryRecord } | { kind: 'seeAll' };
+
+/** The first pictures of the students' gallery, each growing into the full-screen viewer. */
+export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
+  const push = usePushOnce();
+  const dragScroll = useDragScroll();
+  const isLoading = useGallery((state) => state.isLoading);
+  const images = useGallery((state) => state.images);
+
+  let content;
+  if (isLoading && images.length === 0) {
+    content = (
+      <Centred>
+        <ActivityIndicator color={Palette.darkGreen} />
+      </Centred>
+    );
+  } else if (images.length === 0) {
+    content = (
+      <Centred>
+        <AppText style={styles.note}>تصویری یافت نشد</AppText>
+      </Centred>
+    );
+  } else {
+    const entries: Entry[] = [
+      ...images.slice(0, MAX_THUMBNAILS).map((record) => ({ kind: 'image' as const, record })),
+      { kind: 'seeAll' },
+    ];
+    content = (
+      <FlatList
+        ref={dragScroll}
+        testID="dashboard.gallery.list"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        removeClippedSubviews
+        data={entries}
+        keyExtractor={(entry, index) => (entry.kind === 'seeAll' ? 'seeAll' : `image:${index}`)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => {
+          if (item.kind === 'seeAll') {
+            return (
+              <SeeAllTile
+                testID="dashboard.gallery.seeAllTile"
+                text={'مشاهده\nهمه تصاویر'}
+                onTap={onSeeAll}
+                style={styles.tile}
+              />
+            );
+          }
+          const opened = galleryThumbnail(item.record, index);
+          return (
+            <Pressable
+              testID={`dashboard.gallery.thumbnail.${index}`}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={opened.title || 'تصویر گالری'}
+              onPress={() => push('FullScreenImage', opened)}
+              style={styles.thumbnail}
+            >
+              <SharedElement tag={opened.heroTag} style={styles.clip}>
+                <UniversalImage
+                  imageUrl={opened.imageUrl}
+                  fit="cover"
+                  decodeWidth={200}
+                  placeholder={
+                    <View style={styles.placeholder}>
+                      <MaterialIcons name="image" size={28} color={Palette.blackAlpha26} />
+                    </View>
+                  }
+                />
+              </SharedElement>
+            </Pressable>
+          );
+        }}
+      />
+    );
+  }
+  return (
+    <View style={styles.strip} testID="dashboard.gallery">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT },
+  list: { paddingHorizontal: Spacing.md },
+  thumbnail: {
+    width: STRIP_HEIGHT,
+    height: STRIP_HEIGHT,
+    marginHorizontal: Spacing.xs,
+    borderRadius: Radii.card,
+    backgroundColor: Palette.mutedSurface,
+    ...Elevations.cardLow,
+  },
+  clip: { flex: 1, borderRadius: Radii.card, overflow: 'hidden' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: STRIP_HEIGHT, height: STRIP_HEIGHT, backgroundColor: Palette.pinkAlpha08 },
+  note: { fontSize: FontSizes.small, color: Palette.blackAlpha45 },
+});

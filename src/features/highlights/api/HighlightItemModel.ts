@@ -1,0 +1,25 @@
+import { momentField, textField, wholeNumberField } from '@/core/utils/jsonFields';
+
+/** One story item: a picture, or a short video when `videoUrl` is set. */
+export class HighlightItemModel {
+  readonly id: number;
+  /** A server path or an absolute address. */
+  readonly imageUrl: string;
+  readonly videoUrl: string;
+  readonly createdAt: Date;
+
+  private constructor(json: Record<string, unknown>) {
+    this.id = wholeNumberField(json, 'id');
+    this.imageUrl = textField(json, 'image_url');
+    this.videoUrl = textField(json, 'video_url');
+    this.createdAt = momentField(json, 'created_at');
+  }
+
+  get isVideo(): boolean {
+    return this.videoUrl !== '';
+  }
+
+  static fromJson(json: Record<string, unknown>): HighlightItemModel {
+    return Object.freeze(new HighlightItemModel(json));
+  }
+}

@@ -1,12 +1,10 @@
+import { isJsonObject, type JsonObject } from '@/core/network/serverAnswer';
+
 /**
  * Course, lesson, document and owned-course records stay the server's JSON objects and are read
  * key by key where they are shown; a missing key and a null value both count as absent.
  */
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type JsonMap = JsonObject;
 
 /** The key's text, or the fallback when it is absent or empty after trimming. */
 export function textOr(record: JsonMap, key: string, fallback: string): string {
@@ -35,5 +33,5 @@ export function isFreeCourse(course: JsonMap | undefined): boolean {
 /** The answer's list; entries that are not objects are left out, as no row could show them. */
 export function expectList(body: unknown, what: string): JsonMap[] {
   if (!Array.isArray(body)) throw new Error(`${what}: expected a list`);
-  return (body as unknown[]).filter(isJsonMap);
+  return (body as unknown[]).filter(isJsonObject);
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { failureText } from '@/core/network/failureText';
+import { isJsonObject } from '@/core/network/serverAnswer';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
@@ -17,15 +18,15 @@ import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
-import { AppDrawer } from '@/features/home/components/AppDrawer';
-import { MainAppBar } from '@/features/home/components/MainAppBar';
-import { MainBottomNav } from '@/features/home/components/MainBottomNav';
-import { showLoginRequiredBottomSheet } from '@/features/home/components/showLoginRequiredBottomSheet';
 import { cartProvider } from '@/features/orders/state/cartProvider';
 import { ExpandableSupportFab } from '@/features/support/components/ExpandableSupportFab';
+import { AppDrawer } from '@/shell/components/AppDrawer';
+import { MainAppBar } from '@/shell/components/MainAppBar';
+import { MainBottomNav } from '@/shell/components/MainBottomNav';
+import { requireSignIn } from '@/shell/state/requireSignIn';
 
 import { useCourseDetail } from '../api/courseDetail';
-import { isFreeCourse, isJsonMap, numberOr, textOr, type JsonMap } from '../api/courseRecords';
+import { isFreeCourse, numberOr, textOr, type JsonMap } from '../api/courseRecords';
 import { enrollFreeFailureDetail, useEnrollFreeMutation } from '../api/enrollFree';
 import { ownsCourse, useMyCourses } from '../api/myCourses';
 import { CourseAlbum, albumPictures } from '../components/CourseAlbum';
@@ -68,11 +69,7 @@ export function CourseDetailPage({
   const access = courseAccess({ signedIn, student, free });
 
   const enrol = () => {
-    if (!course) return;
-    if (!signedIn) {
-      showLoginRequiredBottomSheet(scope);
-      return;
-    }
+    if (!course || !requireSignIn(scope)) return;
     if (isFreeCourse(course)) {
       showMessageBar({ text: 'در حال فعال‌سازی دوره رایگان...', durationMs: 4000 });
       guard(enrollFree.mutateAsync(courseId)).then(
@@ -142,7 +139,7 @@ export function CourseDetailPage({
     const pictures = albumPictures(course);
     const lessons = Array.isArray(course.lessons) ? (course.lessons as JsonMap[]) : [];
     const documents = Array.isArray(course.documents)
-      ? (course.documents as unknown[]).filter(isJsonMap)
+      ? (course.documents as unknown[]).filter(isJsonObject)
       : [];
     const placeholder = <PlaceholderCover />;
     content = (

@@ -172,7 +172,8 @@ describe('CartPage reading the cart', () => {
       </Stack.Navigator>,
       { navigation: true, testScope },
     );
-    const text = (await screen.findByTestId('cart.error')).props.children as string;
-    expect(text).toMatch(/^خطا در دریافت سبد خرید: [^A-Za-z]+$/);
+    expect(await screen.findByTestId('cart.error')).toHaveTextContent(
+      /^خطا در دریافت سبد خرید: [^A-Za-z]+$/,
+    );
   });
 });

@@ -40,6 +40,8 @@ export type Academy = {
   login(phoneNumber: string, password: string): Promise<Tokens>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Stops the server, waits `downMs`, and starts it again on the same port and data. */
+  restart(downMs?: number): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -75,25 +77,37 @@ export async function startAcademy(env: Record<string, string> = {}): Promise<Ac
   await buildWeb(webDir);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velnora-e2e-'));
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(E2E_PORT),
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      DEV_TOOLS: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-8000);
   };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
+  const launch = () => {
+    const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(E2E_PORT),
+        DATA_DIR: dataDir,
+        WEB_DIR: webDir,
+        DEV_TOOLS: '1',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    server.stdout?.on('data', keep);
+    server.stderr?.on('data', keep);
+    return server;
+  };
+  let child = launch();
   await waitUntilServing(E2E_URL, child, () => output);
+
+  const halt = async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
+    if (child.exitCode === null) child.kill('SIGKILL');
+  };
 
   const request = (pathname: string, init?: RequestInit) => fetch(new URL(pathname, E2E_URL), init);
   const json = (body: unknown): RequestInit => ({
@@ -136,13 +150,14 @@ export async function startAcademy(env: Record<string, string> = {}): Promise<Ac
     async clearFaults() {
       await request('/dev/faults', { method: 'DELETE' });
     },
+    async restart(downMs = 0) {
+      await halt();
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      child = launch();
+      await waitUntilServing(E2E_URL, child, () => output);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -54,6 +54,22 @@ jest.mock('expo-video', () => {
     }),
   };
 });
+// The voice player's audio module has no native half in jest: a silent player that never loads.
+jest.mock('expo-audio', () => ({
+  useAudioPlayer: () => ({
+    addListener: () => ({ remove() {} }),
+    play() {},
+    pause() {},
+    seekTo: async () => {},
+  }),
+  useAudioPlayerStatus: () => ({
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    didJustFinish: false,
+    error: null,
+  }),
+}));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };

@@ -1,6 +1,133 @@
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** A tab of the main screen. */
+import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Spacing } from '@/core/theme/tokens';
+import { AppText } from '@/core/ui/AppText';
+import { Centred } from '@/core/ui/Centred';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { authProvider } from '@/features/auth/state/authProvider';
+
+import type { SupportMessage } from '../api/SupportMessage';
+import { ChatBubble } from '../components/ChatBubble';
+import { ChatInputBar } from '../components/ChatInputBar';
+import { chatProvider } from '../state/chatProvider';
+
+export const SupportChatTexts = {
+  empty: 'پیامی وجود ندارد. می‌توانید مشکل خود را مطرح کنید.',
+  uploading: 'در حال ارسال فایل...',
+  notSent: 'پیام ارسال نشد؛ ارتباط با پشتیبانی برقرار نیست. کمی بعد دوباره بفرستید.',
+  uploadFailed: 'ارسال فایل ممکن نشد.',
+} as const;
+
+/** The support conversation: the main screen's chat tab. */
 export function SupportChatPage() {
-  return <PlaceholderScreen title="پشتیبانی" />;
+  const scope = useScope();
+  const chat = useProvider(chatProvider);
+  const { isLoading, isUploading, messages, unreadCount } = useNotifier(chatProvider);
+  const profileId = useNotifier(authProvider, (auth) => auth.userInfo?.id);
+  const [draft, setDraft] = useState('');
+  const list = useRef<FlatList<SupportMessage>>(null);
+  const showMessageBar = useMessageBar();
+  const { guard } = useMountedGuard();
+  const bubbleWidth = useWindowDimensions().width * 0.75;
+
+  // While the chat is on screen its new staff messages are read as they arrive.
+  useEffect(() => {
+    const leave = chat.showOnScreen();
+    chat.markAsRead();
+    return leave;
+  }, [chat]);
+
+  // After every redraw: nothing left unread, and the end of the conversation in view.
+  useEffect(() => {
+    if (unreadCount > 0) chat.markAsRead();
+    list.current?.scrollToEnd({ animated: true });
+  });
+
+  const send = () => {
+    const text = draft.trim();
+    if (text === '') return;
+    if (chat.sendMessage(text)) setDraft('');
+    else showMessageBar({ text: SupportChatTexts.notSent, variant: 'error' });
+  };
+
+  const pickAndUploadFile = async () => {
+    const file = await guard(scope.platform.filePicker.pickOne().catch(() => null));
+    if (!file) return;
+    const sent = await guard(chat.sendMediaMessage(file));
+    if (!sent) showMessageBar({ text: SupportChatTexts.uploadFailed, variant: 'error' });
+  };
+
+  let content;
+  if (isLoading) {
+    content = (
+      <Centred testID="supportChat.loading">
+        <ActivityIndicator color={Palette.darkGreen} />
+      </Centred>
+    );
+  } else if (messages.length === 0) {
+    content = (
+      <Centred testID="supportChat.empty">
+        <AppText style={styles.empty}>{SupportChatTexts.empty}</AppText>
+      </Centred>
+    );
+  } else {
+    content = (
+      <FlatList
+        ref={list}
+        testID="supportChat.list"
+        data={messages}
+        keyExtractor={(message, index) => `${message.id}-${index}`}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+        renderItem={({ item }) => (
+          <ChatBubble
+            message={item}
+            isMe={typeof profileId === 'number' && item.senderId === profileId}
+            maxWidth={bubbleWidth}
+            testID={`supportChat.bubble.${item.id}`}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="supportChat">
+      <View style={styles.messages}>{content}</View>
+      {isUploading && (
+        <View style={styles.uploadLine} testID="supportChat.uploading">
+          <ActivityIndicator size="small" color={Palette.darkGreen} />
+          <AppText style={styles.uploadText}>{SupportChatTexts.uploading}</AppText>
+        </View>
+      )}
+      <ChatInputBar
+        text={draft}
+        onChangeText={setDraft}
+        onSend={send}
+        onAttach={() => void pickAndUploadFile()}
+        attachDisabled={isUploading}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.mutedSurface, direction: 'rtl' },
+  messages: { flex: 1 },
+  // Bubbles keep their absolute sides: the list itself runs left to right.
+  list: { direction: 'ltr' },
+  listContent: { padding: Spacing.xl },
+  empty: { color: Palette.grey, fontSize: FontSizes.body, textAlign: 'center' },
+  uploadLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+  },
+  uploadText: { marginStart: Spacing.md, color: Palette.grey, fontSize: FontSizes.caption },
+});

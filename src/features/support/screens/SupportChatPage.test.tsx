@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dioProvider } from '@/core/network/dioProvider';
+import { createFakeApi } from '@/test/fakeApi';
+import { createTestScope, renderWithScope } from '@/test/renderWithScope';
+import { settle } from '@/test/settle';
+
+import { chatProvider } from '../state/chatProvider';
+import { SupportChatPage, SupportChatTexts } from './SupportChatPage';
+
+const STUDENT_ID = 7;
+
+function message(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    sender_id: 1,
+    sender_name: 'پشتیبان',
+    content: `پیام ${id}`,
+    attachment_url: null,
+    attachment_type: null,
+    created_at: '2026-03-01T08:30:00Z',
+    ...fields,
+  };
+}
+
+async function openChat(history: unknown[] = []) {
+  const api = createFakeApi()
+    .on('GET /users/me', { data: { id: STUDENT_ID } })
+    .on('GET /support/history', { data: history });
+  const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
+  testScope.platform.secureData.set('access_token', 'signed-in');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderWithScope(<SupportChatPage />, { testScope });
+  await settle();
+  const socket = () => testScope.platform.sockets.at(-1)!;
+  return { api, ...testScope, socket, chat: testScope.scope.read(chatProvider) };
+}
+
+describe('SupportChatPage', () => {
+  it('shows only the empty text and the input bar for an empty conversation', async () => {
+    await openChat();
+    expect(screen.getByText(SupportChatTexts.empty)).toBeTruthy();
+    expect(screen.queryByTestId('supportChat.list')).toBeNull();
+    expect(screen.getByTestId('supportChat.input')).toBeTruthy();
+  });
+
+  it('keeps a text that could not be sent and says so; sends and clears once connected', async () => {
+    const { socket } = await openChat();
+    fireEvent.changeText(screen.getByTestId('supportChat.input'), '  سلام  ');
+    fireEvent.press(screen.getByTestId('supportChat.send'));
+    expect(screen.getByTestId('supportChat.input').props.value).toBe('  سلام  ');
+    expect(await screen.findByText(SupportChatTexts.notSent)).toBeTruthy();
+
+    act(() => socket().open());
+    fireEvent.press(screen.getByTestId('supportChat.send'));
+    expect(screen.getByTestId('supportChat.input').props.value).toBe('');
+    expect(JSON.parse(socket().sent[0]).content).toBe('سلام');
+  });
+
+  it('sends nothing for a text of only spaces and keeps it in the field', async () => {
+    const { socket } = await openChat();
+    act(() => socket().open());
+    fireEvent.changeText(screen.getByTestId('supportChat.input'), '   ');
+    fireEvent.press(screen.getByTestId('supportChat.send'));
+    expect(socket().sent).toEqual([]);
+    expect(screen.getByTestId('supportChat.input').props.value).toBe('   ');
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, boolean]>([
+    [
+      'a picture of the academy',
+      { attachment_type: 'image', attachment_url: '/uploads/support/abcdefghij.png' },
+      'image',
+      true,
+    ],
+    [
+      'a picture from another site',
+      { attachment_type: 'image', attachment_url: 'https://elsewhere.test/x.png' },
+      'file',
+      true,
+    ],
+    [
+      'a recording',
+      { attachment_type: 'voice', attachment_url: '/uploads/support/abcdefghij.ogg' },
+      'voice',
+      true,
+    ],
+    [
+      'a pdf kind',
+      { attachment_type: 'pdf', attachment_url: '/uploads/support/abcdefghij.pdf' },
+      'file',
+      true,
+    ],
+    ['no kind', { attachment_url: '/uploads/support/abcdefghij.bin' }, 'file', true],
+    ['an empty address', { attachment_type: 'image', attachment_url: '' }, null, true],
+    [
+      'an announcement',
+      {
+        content: 'فایل ضمیمه',
+        attachment_type: 'video',
+        attachment_url: '/uploads/support/abcdefghij.mp4',
+      },
+      'video',
+      false,
+    ],
+  ])('shows %s by its kind', async (_name, fields, view, showsText) => {
+    await openChat([message(3, fields)]);
+    const bubble = 'supportChat.bubble.3';
+    for (const kind of ['image', 'voice', 'video', 'file']) {
+      const shown = screen.queryByTestId(`${bubble}.attachment.${kind}`) != null;
+      expect([kind, shown]).toEqual([kind, kind === view]);
+    }
+    expect(screen.queryByTestId(`${bubble}.text`) != null).toBe(showsText);
+  });
+
+  it('shows a message text as text, markup and all', async () => {
+    await openChat([message(4, { content: '<img src=x onerror=alert(1)>' })]);
+    expect(screen.getByTestId('supportChat.bubble.4.text')).toHaveTextContent(
+      '<img src=x onerror=alert(1)>',
+    );
+  });
+
+  it('tells the student when a file could not be sent', async () => {
+    const { api, platform, socket } = await openChat();
+    act(() => socket().open());
+    api.on('POST /support/upload_media', { status: 500, data: { detail: 'خطا' } });
+    platform.pickedFiles.push({ name: 'cake.png', part: new Blob(['x']) });
+    fireEvent.press(screen.getByTestId('supportChat.attach'));
+    expect(await screen.findByText(SupportChatTexts.uploadFailed)).toBeTruthy();
+    expect(screen.queryByTestId('supportChat.uploading')).toBeNull();
+    expect(socket().sent).toEqual([]);
+  });
+
+  it('leaves no unread count for a staff message that arrives while it is on screen', async () => {
+    const { socket, chat } = await openChat();
+    act(() => {
+      socket().open();
+      socket().receive(JSON.stringify(message(9)));
+    });
+    expect(await screen.findByText('پیام 9')).toBeTruthy();
+    expect(chat.state.unreadCount).toBe(0);
+  });
+});

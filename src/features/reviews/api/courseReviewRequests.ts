@@ -28,6 +28,10 @@ export async function postCourseReview(
   const form = new FormData();
   form.append('content', content);
   if (photo) form.append('image', photo.part as Blob, photo.name);
-  // No Content-Type of our own: the client sets multipart with its boundary.
-  await dio.post(reviewsPath(courseId), form, { timeout: UPLOAD_TIMEOUT_MS });
+  await dio.post(reviewsPath(courseId), form, {
+    // Replaces the client's JSON default, which would turn the form into JSON; the platform then
+    // writes the boundary itself.
+    headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: UPLOAD_TIMEOUT_MS,
+  });
 }

@@ -177,3 +177,34 @@ describe('the support chat as a student uses it', () => {
     await screenshot(page, 'support-after-restart');
   });
 });
+
+describe('the support chat when the access token runs out while it is away', () => {
+  // Tokens live four seconds here, so the token the chat first connected with is stale by the
+  // time the server is back.
+  const session = useAcademySession({ ACCESS_TOKEN_TTL_SECONDS: '4' });
+
+  it('renews the token and connects again after a restart', async () => {
+    const { page } = await openApp(session.browser, '/');
+    const traffic = watchSockets(page);
+    await signInAs(page, await session.academy.login(STUDENT.phone, STUDENT.password));
+    await see(page.getByTestId('homePage'));
+    await tap(page.getByTestId('bottomNav.chat'));
+    await see(page.getByTestId('supportChat.list'));
+    const firstToken = new URL(traffic.sockets[0].url()).searchParams.get('token');
+
+    await session.academy.restart(5000);
+    const live = () => traffic.sockets.filter((socket) => !socket.isClosed());
+    const deadline = Date.now() + 40_000;
+    while (Date.now() < deadline && (live().length !== 1 || live()[0] === traffic.sockets[0])) {
+      await pause(100);
+    }
+    assert.equal(live().length, 1, 'one open connection after the restart');
+    const token = new URL(live()[0].url()).searchParams.get('token');
+    assert.notEqual(token, firstToken, 'the new connection carries the renewed token');
+
+    await sendText(page, 'پیام با توکن تازه');
+    await see(page.getByText('پیام با توکن تازه'));
+    assert.equal(await page.getByText('پیام با توکن تازه').count(), 1);
+    await screenshot(page, 'support-renewed-token');
+  });
+});

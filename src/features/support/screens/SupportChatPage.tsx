@@ -80,7 +80,9 @@ export function SupportChatPage() {
         ref={list}
         testID="supportChat.list"
         data={messages}
-        keyExtractor={(message, index) => `${message.id}-${index}`}
+        // By id, so a message merged in after a reconnection keeps the bubbles below it (and
+        // their players) as they are.
+        keyExtractor={(message, index) => (message.id !== 0 ? String(message.id) : `at-${index}`)}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}

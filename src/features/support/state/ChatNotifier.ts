@@ -94,8 +94,7 @@ export class ChatNotifier extends Notifier<ChatState> {
       const uploaded = await uploadSupportMedia(this.deps.client, file);
       if (session !== this.session) return false;
       return this.announce({ content: ATTACHMENT_CONTENT, ...uploaded });
-    } catch (error) {
-      console.warn('Support upload failed: ', failureNote(error));
+    } catch {
       return false;
     } finally {
       if (session === this.session) this.state = this.state.copyWith({ isUploading: false });
@@ -206,8 +205,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     let loaded: SupportMessage[];
     try {
       loaded = await fetchSupportHistory(this.deps.client);
-    } catch (error) {
-      console.warn('Support history failed: ', failureNote(error));
+    } catch {
       if (session === this.session) this.state = this.state.copyWith({ isLoading: false });
       return;
     }

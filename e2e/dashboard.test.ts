@@ -12,6 +12,14 @@ const ringColour = (page: Page, index: number) =>
     .getByTestId(`dashboard.highlights.circle.${index}.ring`)
     .evaluate((ring) => getComputedStyle(ring).borderTopColor);
 
+/** Waits until banner `index` fills the carousel (16 from the screen's edges). */
+const bannerInPlace = (page: Page, index: number) =>
+  page.waitForFunction((i) => {
+    const card = document.querySelector(`[data-testid="dashboard.banners.card.${i}"]`);
+    const box = card?.getBoundingClientRect();
+    return box != null && Math.abs(box.left - 16) < 1;
+  }, index);
+
 const DARK_GREEN = 'rgb(12, 77, 59)';
 const LIGHT_GREY = 'rgb(224, 224, 224)';
 
@@ -42,6 +50,28 @@ describe('dashboard', () => {
     const firstBanner = await page.getByTestId('dashboard.banners.card.0').boundingBox();
     assert.ok(firstBanner && firstBanner.x >= 0 && firstBanner.x + firstBanner.width <= 390);
     await screenshot(page, 'dashboard-top');
+
+    // The first turn comes after five seconds; a finger swiping towards the right right after it
+    // brings the next banner in from the left.
+    await bannerInPlace(page, 1);
+    await pause();
+    const pager = await page.getByTestId('dashboard.banners.pager').boundingBox();
+    assert.ok(pager);
+    const cdp = await context.newCDPSession(page);
+    const y = pager.y + pager.height / 2;
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: pager.x + x, y }],
+      });
+    await touch('touchStart', 60);
+    for (let x = 80; x <= 300; x += 20) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 300);
+    await bannerInPlace(page, 2);
+    assert.equal(new URL(page.url()).pathname, '/');
 
     await page.getByTestId('dashboard.gallery').scrollIntoViewIfNeeded();
     await see(page.getByTestId('dashboard.gallery.thumbnail.0'));

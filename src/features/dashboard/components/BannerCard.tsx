@@ -20,10 +20,12 @@ const textShadow = {
 export function BannerCard({
   banner,
   onOpen,
+  onTouchStart,
   testID,
 }: {
   banner: BannerModel;
   onOpen: () => void;
+  onTouchStart?: () => void;
   testID: string;
 }) {
   return (
@@ -31,19 +33,23 @@ export function BannerCard({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={banner.title || 'ورود به دوره'}
+      onPressIn={onTouchStart}
       onPress={onOpen}
       style={styles.card}
     >
       <View style={styles.clip}>
-        <UniversalImage
-          imageUrl={AppConstants.getFullImageUrl(banner.imageUrl)}
-          fit="cover"
-          placeholder={
-            <View style={styles.placeholder}>
-              <MaterialIcons name="broken-image" size={40} color={Palette.blackAlpha26} />
-            </View>
-          }
-        />
+        {/* The card takes the touches: a browser would start dragging the picture itself. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <UniversalImage
+            imageUrl={AppConstants.getFullImageUrl(banner.imageUrl)}
+            fit="cover"
+            placeholder={
+              <View style={styles.placeholder}>
+                <MaterialIcons name="broken-image" size={40} color={Palette.blackAlpha26} />
+              </View>
+            }
+          />
+        </View>
         <GradientView
           pointerEvents="none"
           gradient={`to left, ${Palette.blackAlpha65}, ${Palette.blackAlpha30}, ${Palette.blackAlpha0}`}

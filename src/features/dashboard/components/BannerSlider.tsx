@@ -3,11 +3,12 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  PanResponder,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
@@ -76,18 +77,16 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
     return () => carousel.stop();
   }, [carousel]);
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        position.stopAnimation();
-        carousel.beginDrag();
-      },
-      onPanResponderMove: (_e, g) => position.setValue(carousel.dragPosition(g.dx)),
-      onPanResponderRelease: (_e, g) => carousel.endDrag(g.dx),
-      onPanResponderTerminate: () => carousel.endDrag(0),
-    }),
-  );
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-12, 12])
+    .onStart(() => {
+      position.stopAnimation();
+      carousel.beginDrag();
+    })
+    .onUpdate((event) => position.setValue(carousel.dragPosition(event.translationX)))
+    .onEnd((event) => carousel.endDrag(event.translationX));
 
   const onLayout = (event: LayoutChangeEvent) => {
     carousel.setWidth(event.nativeEvent.layout.width);
@@ -96,31 +95,36 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
 
   return (
     <View style={styles.column} onLayout={onLayout} testID="dashboard.banners.column">
-      <View style={styles.pages} {...pan.panHandlers} testID="dashboard.banners.pager">
-        {width > 0
-          ? banners.map((banner, i) => (
-              <Animated.View
-                key={`${banner.id}:${i}`}
-                accessibilityElementsHidden={i !== page}
-                style={[
-                  styles.page,
-                  {
-                    width,
-                    transform: [
-                      { translateX: Animated.multiply(Animated.add(position, -i), width) },
-                    ],
-                  },
-                ]}
-              >
-                <BannerCard
-                  banner={banner}
-                  testID={`dashboard.banners.card.${i}`}
-                  onOpen={() => push('Course', { id: banner.courseId })}
-                />
-              </Animated.View>
-            ))
-          : null}
-      </View>
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <View style={styles.pages} testID="dashboard.banners.pager">
+          {width > 0
+            ? banners.map((banner, i) => (
+                <Animated.View
+                  key={`${banner.id}:${i}`}
+                  accessibilityElementsHidden={i !== page}
+                  style={[
+                    styles.page,
+                    {
+                      width,
+                      transform: [
+                        { translateX: Animated.multiply(Animated.add(position, -i), width) },
+                      ],
+                    },
+                  ]}
+                >
+                  <BannerCard
+                    banner={banner}
+                    testID={`dashboard.banners.card.${i}`}
+                    onTouchStart={() => carousel.touchStarted()}
+                    onOpen={() => {
+                      if (carousel.tapOpens) push('Course', { id: banner.courseId });
+                    }}
+                  />
+                </Animated.View>
+              ))
+            : null}
+        </View>
+      </GestureDetector>
       <BannerDots count={banners.length} current={page} />
     </View>
   );

@@ -11,6 +11,8 @@ export class BannerCarousel {
   private page = 0;
   private width = 0;
   private dragStart = 0;
+  /** Whether the finger now on a card has dragged the carousel: lifting it then opens nothing. */
+  private dragged = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -44,7 +46,18 @@ export class BannerCarousel {
     this.width = width;
   }
 
+  /** A finger came down on a card. */
+  touchStarted(): void {
+    this.dragged = false;
+  }
+
+  /** A lifted finger opens the card's course only when it did not drag the carousel. */
+  get tapOpens(): boolean {
+    return !this.dragged;
+  }
+
   beginDrag(): void {
+    this.dragged = true;
     this.dragStart = this.page;
   }
 

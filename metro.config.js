@@ -11,4 +11,19 @@ const publicSettings = Object.keys(process.env)
   .join('|');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
 
+// On the web the gesture library runs its callbacks in JavaScript anyway; left to itself it pulls
+// the whole animation library into the first chunk. Only the screens that animate with it (loaded
+// on demand) bring it along.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useProvider, useScope, useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { ScreenSuspense } from '@/core/ui/lazyScreen';
 import { AppDrawer } from '@/shell/components/AppDrawer';
 import { MainAppBar, MainAppBarBackButton } from '@/shell/components/MainAppBar';
 import { MainBottomNav } from '@/shell/components/MainBottomNav';
@@ -44,7 +45,9 @@ export function HomePage(_props: NativeStackScreenProps<RootStackParamList, 'Hom
         }
       />
       <View style={styles.content} testID={`homePage.tab.${index}`} key={index}>
-        <TabScreen />
+        <ScreenSuspense>
+          <TabScreen />
+        </ScreenSuspense>
       </View>
       <MainBottomNav />
       <AppDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />

@@ -81,25 +81,45 @@ export async function buildWeb(outDir: string, address?: string): Promise<void> 
   writeFileSync(stampFile, hash);
 }
 
-/** Precaches the app shell only: API answers, media and segments never enter the cache. */
+/** What the page loads before its first screen: the scripts and styles named in index.html. */
+function firstScreenFiles(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:src|href)="\/(_expo\/static\/[^"]+)"/g)].map((match) => match[1]);
+}
+
+/**
+ * Precaches the shell only: the page, the first screen's chunk, the fonts, the icons and the
+ * manifest. The screens loaded on demand are kept when first opened; API answers, media and
+ * segments never enter the cache.
+ */
 async function writeServiceWorker(outDir: string): Promise<void> {
   const { generateSW } = await import('workbox-build');
   await generateSW({
     globDirectory: outDir,
     globPatterns: [
       'index.html',
-      '_expo/static/**/*.{js,css}',
-      'assets/assets/**/*.{ttf,png}',
-      // The icon font is exported under a node_modules path, which the default ignore list skips.
-      'assets/node_modules/@expo/vector-icons/**/MaterialIcons.*.ttf',
+      ...firstScreenFiles(outDir),
+      'fonts/*.woff2',
+      'assets/assets/images/*.png',
+      'assets/assets/icons/*.png',
       'icons/*.png',
       'manifest.json',
     ],
     globIgnores: [],
+    // Hashed names need no revision: the browser's copy from the page's own load is taken as is,
+    // so the first visit does not download the chunk a second time.
+    dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}\./,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/_expo/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'screens' },
+      },
+    ],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/static\//, /^\/dev\//],
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     skipWaiting: true,
     clientsClaim: true,
     sourcemap: false,

@@ -1,9 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/core/config/AppConstants';
@@ -14,10 +11,12 @@ import { sessionExpiredProvider } from '@/core/network/sessionExpiredProvider';
 import { AppScope } from '@/core/state/AppScope';
 import { AppScopeProvider } from '@/core/state/AppScopeProvider';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { fontAssets } from '@/core/theme/fonts';
+import { useAppFonts } from '@/core/theme/useAppFonts';
+import { GestureRoot } from '@/core/ui/GestureRoot';
 import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
 import { showLogoutDialog } from '@/features/auth/components/showLogoutDialog';
+import { startLaunchReads } from '@/mainScreen/startLaunchReads';
 import { RootNavigator } from '@/RootNavigator';
 
 // Read before the navigator takes the address over.
@@ -31,10 +30,9 @@ function openWebLaunchCourse() {
 
 /** The root: navigation, theme, overlays and message bars, without state of its own. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  if (!fontsLoaded && !fontError) return null;
+  if (!useAppFonts()) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -49,7 +47,7 @@ export function MyApp() {
         <MessageBarHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -60,6 +58,7 @@ export function main() {
       const created = new AppScope();
       // The network layer only reports an ended session; the auth feature asks to sign in again.
       created.read(sessionExpiredProvider).listen(() => showLogoutDialog(created));
+      startLaunchReads(created);
       return created;
     });
     return (
@@ -69,5 +68,3 @@ export function main() {
     );
   };
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

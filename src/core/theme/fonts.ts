@@ -10,8 +10,9 @@ export const FontFamily = {
 } as const;
 
 /**
- * Loaded once before the first screen, the icon font included: icons mounted later find it
- * loaded and never start a load of their own, whose failure (offline) nothing would catch.
+ * Loaded once before the first screen on phones, the icon font included: icons mounted later
+ * find it loaded and never start a load of their own, whose failure (offline) nothing would catch.
+ * The web page declares the same families itself.
  */
 export const fontAssets = {
   [FontFamily.regular]: require('../../../assets/fonts/Samim.ttf'),

@@ -1,0 +1,24 @@
+import type { AppScope } from '@/core/state/AppScope';
+import { homePaidCoursesProvider } from '@/features/courses/api/homePaidCourses';
+import { bannersProvider } from '@/features/dashboard/api/banners';
+import { galleryProvider } from '@/features/gallery/api/galleryProvider';
+import { highlightsProvider } from '@/features/highlights/state/highlightsProvider';
+import { authProvider } from '@/features/auth/state/authProvider';
+import { cartProvider } from '@/features/orders/state/cartProvider';
+import { chatProvider } from '@/features/support/state/chatProvider';
+
+/**
+ * Starts, at boot and side by side, every read the main screen shows: the sign-in check, the cart
+ * and the chat behind the bars, and the dashboard's stories, banners, courses and gallery. The
+ * screen then finds each one under way (or done) instead of starting it after its first frame;
+ * none is asked for twice, as every one is held by the scope.
+ */
+export function startLaunchReads(scope: AppScope): void {
+  scope.read(authProvider);
+  scope.read(cartProvider);
+  scope.read(chatProvider);
+  scope.read(highlightsProvider);
+  scope.read(galleryProvider);
+  void scope.queryClient.prefetchQuery(scope.read(bannersProvider)());
+  void scope.queryClient.prefetchQuery(scope.read(homePaidCoursesProvider)());
+}

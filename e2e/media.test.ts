@@ -23,11 +23,13 @@ function watermarkBox(page: Page) {
   return page.getByTestId('media.watermark.text').boundingBox();
 }
 
-/** Brings the player's controls back if they have faded away. */
-async function showControls(page: Page) {
-  const reveal = page.getByTestId('media.controls.reveal');
-  if (await reveal.count()) await tap(reveal);
-  await see(page.getByTestId('media.controls.fullscreen'));
+/**
+ * A person who has watched for a while finds the controls faded: they tap the picture (waiting
+ * for that layer is waiting for the fade), then the control.
+ */
+async function tapFadedControl(page: Page, testId: string) {
+  await tap(page.getByTestId('media.controls.reveal'));
+  await tap(page.getByTestId(testId));
 }
 
 async function openCourse(page: Page, courseId: number) {
@@ -86,8 +88,7 @@ describe('protected media', () => {
     assert.equal(await page.evaluate(() => document.querySelector('video')?.playbackRate), 1.5);
 
     // Full screen is the player's own container: the watermark stays inside it.
-    await showControls(page);
-    await tap(page.getByTestId('media.controls.fullscreen'));
+    await tapFadedControl(page, 'media.controls.fullscreen');
     await page.waitForFunction(() => document.fullscreenElement != null);
     const inside = await page.evaluate(() => {
       const mark = document.querySelector('[data-testid="media.watermark.text"]');
@@ -96,7 +97,7 @@ describe('protected media', () => {
     assert.ok(inside, 'the watermark is drawn inside the full-screen element');
     assert.equal(await page.getByTestId('videoPlayer.back').count(), 0);
     await screenshot(page, 'media-lesson-fullscreen');
-    await showControls(page);
+    // A press keeps the controls up for a while, so the button is still there to leave.
     await tap(page.getByTestId('media.controls.fullscreen'));
     await page.waitForFunction(() => document.fullscreenElement == null);
     await see(page.getByTestId('videoPlayer.back'));
@@ -108,19 +109,16 @@ describe('protected media', () => {
     await openCourse(page, OWNED_COURSE);
     await openLesson(page);
     await waitForPlayback(page, 0.3);
-    await showControls(page);
-    await tap(page.getByTestId('media.controls.fullscreen'));
+    await tapFadedControl(page, 'media.controls.fullscreen');
     await page.waitForFunction(() => document.fullscreenElement != null);
     await pause();
     await page.goBack();
     await page.waitForFunction(() => document.fullscreenElement == null);
     await see(page.getByTestId('videoPlayer.back'));
 
-    await showControls(page);
-    await tap(page.getByTestId('media.controls.fullscreen'));
+    await tapFadedControl(page, 'media.controls.fullscreen');
     await page.waitForFunction(() => document.fullscreenElement != null);
-    await showControls(page);
-    await tap(page.getByTestId('media.controls.fullscreen'));
+    await tapFadedControl(page, 'media.controls.fullscreen');
     await page.waitForFunction(() => document.fullscreenElement == null);
     await see(page.getByTestId('videoPlayer.back'));
     await page.goBack();

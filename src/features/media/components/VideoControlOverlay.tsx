@@ -160,6 +160,8 @@ const PlayerControls = memo(function PlayerControls({
   );
   const snapshot = useSyncExternalStore(subscribe, controller.getSnapshot);
   const [visible, setVisible] = useState(true);
+  // Counts presses: each one starts the wait before fading again, so controls in use stay up.
+  const [presses, setPresses] = useState(0);
   const [scrubTime, setScrubTime] = useState<number | null>(null);
   useKeepAwakeWhile(snapshot.playing);
 
@@ -168,7 +170,12 @@ const PlayerControls = memo(function PlayerControls({
     if (!visible || !snapshot.playing || scrubTime != null) return;
     const timer = setTimeout(() => setVisible(false), HIDE_CONTROLS_MS);
     return () => clearTimeout(timer);
-  }, [visible, snapshot.playing, scrubTime]);
+  }, [visible, snapshot.playing, scrubTime, presses]);
+
+  const keepShown = () => {
+    setVisible(true);
+    setPresses((count) => count + 1);
+  };
 
   const togglePlay = () => {
     if (snapshot.playing) controller.pause();
@@ -177,7 +184,7 @@ const PlayerControls = memo(function PlayerControls({
       if (duration > 0 && currentTime >= duration - 0.05) controller.seekTo(0);
       controller.play();
     }
-    setVisible(true);
+    keepShown();
   };
 
   if (!visible) {
@@ -236,7 +243,10 @@ const PlayerControls = memo(function PlayerControls({
           testID="media.controls.mute"
           accessibilityRole="button"
           accessibilityLabel={snapshot.muted ? 'وصل صدا' : 'قطع صدا'}
-          onPress={() => controller.setMuted(!snapshot.muted)}
+          onPress={() => {
+            controller.setMuted(!snapshot.muted);
+            keepShown();
+          }}
           hitSlop={8}
           style={styles.barButton}
         >
@@ -250,7 +260,10 @@ const PlayerControls = memo(function PlayerControls({
           testID="media.controls.fullscreen"
           accessibilityRole="button"
           accessibilityLabel={fullscreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
-          onPress={onToggleFullscreen}
+          onPress={() => {
+            keepShown();
+            onToggleFullscreen();
+          }}
           hitSlop={8}
           style={styles.barButton}
         >

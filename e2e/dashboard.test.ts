@@ -59,7 +59,7 @@ describe('dashboard', () => {
     assert.ok(pager);
     const cdp = await context.newCDPSession(page);
     const y = pager.y + pager.height / 2;
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: pager.x + x, y }],
@@ -77,6 +77,11 @@ describe('dashboard', () => {
     await see(page.getByTestId('dashboard.gallery.thumbnail.0'));
     await pause();
     await screenshot(page, 'dashboard-bottom');
+    await tap(page.getByTestId('dashboard.gallery.thumbnail.1'));
+    await see(page.getByTestId('fullScreenImage.image'));
+    const picture = await page.getByTestId('fullScreenImage.image').boundingBox();
+    assert.ok(picture && picture.width > 380, `picture ${picture?.width} wide`);
+    await screenshot(page, 'dashboard-gallery-picture');
     await context.close();
   });
 

@@ -18,6 +18,7 @@ import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
+import { WebBackBar } from '@/core/ui/WebBackBar';
 import { createVideoController } from '@/features/media/player/createVideoController';
 import { VideoSurface } from '@/features/media/player/VideoSurface';
 
@@ -53,7 +54,12 @@ export function HighlightViewPage({
   return (
     <View style={styles.page} testID="highlightView">
       <SafeAreaView style={styles.safe}>
-        {player && category ? <Story player={player} title={category.title} /> : null}
+        {player && category ? (
+          <Story player={player} title={category.title} />
+        ) : (
+          // Nothing to play (an address opened directly): the web still needs a way back.
+          <WebBackBar testID="highlightView.back" />
+        )}
       </SafeAreaView>
     </View>
   );

@@ -20,6 +20,14 @@ const bannerInPlace = (page: Page, index: number) =>
     return box != null && Math.abs(box.left - 16) < 1;
   }, index);
 
+/** Waits until banner `index` is part of the way in, as while a drag holds it. */
+const bannerPartlyIn = (page: Page, index: number) =>
+  page.waitForFunction((i) => {
+    const card = document.querySelector(`[data-testid="dashboard.banners.card.${i}"]`);
+    const box = card?.getBoundingClientRect();
+    return box != null && box.right > 40 && box.left < -40;
+  }, index);
+
 const DARK_GREEN = 'rgb(12, 77, 59)';
 const LIGHT_GREY = 'rgb(224, 224, 224)';
 
@@ -71,6 +79,22 @@ describe('dashboard', () => {
     }
     await touch('touchEnd', 300);
     await bannerInPlace(page, 2);
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    // A desktop mouse drags the banners the same way: the next one follows the pointer in (which
+    // the page turn every five seconds cannot do), and the release opens no course.
+    await pause();
+    await page.mouse.move(pager.x + 60, y);
+    await page.mouse.down();
+    for (let x = 80; x <= 300; x += 20) {
+      await page.mouse.move(pager.x + x, y);
+      await page.waitForTimeout(16);
+      if (x === 200) await bannerPartlyIn(page, 3);
+    }
+    await page.mouse.up();
+    await bannerInPlace(page, 3);
+    await screenshot(page, 'dashboard-banner-mouse-drag');
+    await pause();
     assert.equal(new URL(page.url()).pathname, '/');
 
     await page.getByTestId('dashboard.gallery').scrollIntoViewIfNeeded();

@@ -20,12 +20,10 @@ const textShadow = {
 export function BannerCard({
   banner,
   onOpen,
-  onTouchStart,
   testID,
 }: {
   banner: BannerModel;
   onOpen: () => void;
-  onTouchStart?: () => void;
   testID: string;
 }) {
   return (
@@ -33,7 +31,6 @@ export function BannerCard({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={banner.title || 'ورود به دوره'}
-      onPressIn={onTouchStart}
       onPress={onOpen}
       style={styles.card}
     >

@@ -81,6 +81,7 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
     .runOnJS(true)
     .activeOffsetX([-12, 12])
     .failOffsetY([-12, 12])
+    .onBegin(() => carousel.pointerDown())
     .onStart(() => {
       position.stopAnimation();
       carousel.beginDrag();
@@ -115,7 +116,6 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
                   <BannerCard
                     banner={banner}
                     testID={`dashboard.banners.card.${i}`}
-                    onTouchStart={() => carousel.touchStarted()}
                     onOpen={() => {
                       if (carousel.tapOpens) push('Course', { id: banner.courseId });
                     }}

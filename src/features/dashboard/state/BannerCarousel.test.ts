@@ -54,6 +54,16 @@ describe('BannerCarousel', () => {
     expect(pagesAfterTicks(2)).toEqual([3, 0]);
   });
 
+  it('opens nothing on the release of a press that dragged, and opens on the next plain press', () => {
+    const { carousel } = setUp(3);
+    carousel.pointerDown();
+    carousel.beginDrag();
+    carousel.endDrag(390 * 0.6);
+    expect(carousel.tapOpens).toBe(false);
+    carousel.pointerDown();
+    expect(carousel.tapOpens).toBe(true);
+  });
+
   it('keeps drags within the first and last page', () => {
     const { carousel } = setUp(3);
     carousel.beginDrag();

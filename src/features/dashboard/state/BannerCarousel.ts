@@ -11,7 +11,7 @@ export class BannerCarousel {
   private page = 0;
   private width = 0;
   private dragStart = 0;
-  /** Whether the finger now on a card has dragged the carousel: lifting it then opens nothing. */
+  /** Whether the pointer now down on the pager has dragged it: releasing it then opens nothing. */
   private dragged = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<() => void>();
@@ -46,12 +46,15 @@ export class BannerCarousel {
     this.width = width;
   }
 
-  /** A finger came down on a card. */
-  touchStarted(): void {
+  /**
+   * A finger or the mouse came down on the pager. The pager's gesture reports this at once,
+   * whereas a card's press-in comes late in browsers and could clear a drag already under way.
+   */
+  pointerDown(): void {
     this.dragged = false;
   }
 
-  /** A lifted finger opens the card's course only when it did not drag the carousel. */
+  /** A release opens the card's course only when the press did not drag the carousel. */
   get tapOpens(): boolean {
     return !this.dragged;
   }

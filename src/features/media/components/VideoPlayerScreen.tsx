@@ -9,6 +9,7 @@ import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
+import { IconLabelButton } from '@/core/ui/IconLabelButton';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
@@ -83,17 +84,16 @@ export function VideoPlayerScreen({
       <AppText style={styles.errorText} testID={`${testID}.error.message`}>
         {message}
       </AppText>
-      <Pressable
+      <IconLabelButton
         testID={`${testID}.retry`}
-        accessibilityRole="button"
+        icon="refresh"
+        iconSize={22}
+        label={MediaTexts.retry}
+        labelSize={FontSizes.bodyPlus}
+        color={Palette.pink}
         onPress={() => playback.retry()}
         style={styles.retryButton}
-      >
-        <MaterialIcons name="refresh" size={22} color={Palette.pink} />
-        <AppText weight="bold" style={styles.retryLabel}>
-          {MediaTexts.retry}
-        </AppText>
-      </Pressable>
+      />
     </ScrollView>
   );
 
@@ -229,5 +229,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.mdPlus,
   },
-  retryLabel: { color: Palette.pink, fontSize: FontSizes.bodyPlus },
 });

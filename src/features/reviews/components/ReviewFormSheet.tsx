@@ -7,6 +7,7 @@ import { useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
+import { IconLabelButton } from '@/core/ui/IconLabelButton';
 
 export const ReviewFormTexts = {
   title: 'تجربه خود از این دوره را بنویسید',
@@ -69,18 +70,16 @@ export function ReviewFormSheet({
           </Pressable>
         </View>
       ) : (
-        <Pressable
+        <IconLabelButton
           testID="reviewForm.addPhoto"
-          accessibilityRole="button"
-          accessibilityLabel={ReviewFormTexts.addPhoto}
+          icon="add-photo-alternate"
+          iconSize={20}
+          label={ReviewFormTexts.addPhoto}
+          labelSize={FontSizes.small}
+          color={Palette.darkGreen}
           onPress={() => void pickReviewImage()}
           style={styles.addPhoto}
-        >
-          <MaterialIcons name="add-photo-alternate" size={20} color={Palette.darkGreen} />
-          <AppText weight="bold" style={styles.addPhotoLabel}>
-            {ReviewFormTexts.addPhoto}
-          </AppText>
-        </Pressable>
+        />
       )}
       <Pressable
         testID="reviewForm.submit"
@@ -125,7 +124,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.control,
     paddingVertical: Spacing.lg,
   },
-  addPhotoLabel: { color: Palette.darkGreen, fontSize: FontSizes.small },
   preview: { width: PREVIEW, height: PREVIEW, alignSelf: 'flex-start' },
   previewImage: {
     width: PREVIEW,

@@ -10,6 +10,7 @@ import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing, Elevations } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { Centred } from '@/core/ui/Centred';
+import { IconLabelButton } from '@/core/ui/IconLabelButton';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
 import { UniversalImage } from '@/core/ui/UniversalImage';
@@ -165,18 +166,16 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
         )}
         <View style={styles.control}>
           {canReview ? (
-            <Pressable
+            <IconLabelButton
               testID="reviews.write"
-              accessibilityRole="button"
-              accessibilityLabel={ReviewsTexts.write}
+              icon="rate-review"
+              iconSize={20}
+              label={ReviewsTexts.write}
+              labelSize={FontSizes.body}
+              color={Palette.white}
               onPress={openForm}
               style={styles.writeButton}
-            >
-              <MaterialIcons name="rate-review" size={20} color={Palette.white} />
-              <AppText weight="bold" style={styles.writeLabel}>
-                {ReviewsTexts.write}
-              </AppText>
-            </Pressable>
+            />
           ) : (
             <AppText style={styles.note} testID="reviews.studentsOnly">
               {ReviewsTexts.studentsOnly}
@@ -265,6 +264,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.control,
     paddingVertical: Spacing.lgPlus,
   },
-  writeLabel: { color: Palette.white, fontSize: FontSizes.body },
   note: { color: Palette.grey, fontSize: FontSizes.small, textAlign: 'center' },
 });

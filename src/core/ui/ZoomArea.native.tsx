@@ -1,23 +1,14 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-const MIN_SCALE = 0.5;
+import { MIN_SCALE, type ZoomAreaProps } from './ZoomArea.types';
 
 /**
  * Pinch to zoom between 0.5× and `maxScale` (4× unless given), and move the zoomed picture with
  * two fingers; one finger is left to the surrounding pager.
  */
-export function ZoomArea({
-  children,
-  maxScale = 4,
-  testID,
-}: {
-  children: ReactNode;
-  maxScale?: number;
-  testID?: string;
-}) {
+export function ZoomArea({ children, maxScale = 4, testID }: ZoomAreaProps) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const MIN_SCALE = 0.5;
+import { MIN_SCALE, type ZoomAreaProps } from './ZoomArea.types';
+
 const DOUBLE_TAP_MS = 500;
 const TAP_SLOP_PX = 10;
 
@@ -12,15 +13,7 @@ type Point = { x: number; y: number };
  * fingers, and tap twice to put it back. The browser's own pointer events drive a CSS transform
  * on the element, so a pinch commits nothing in React and needs no gesture library.
  */
-export function ZoomArea({
-  children,
-  maxScale = 4,
-  testID,
-}: {
-  children: ReactNode;
-  maxScale?: number;
-  testID?: string;
-}) {
+export function ZoomArea({ children, maxScale = 4, testID }: ZoomAreaProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;

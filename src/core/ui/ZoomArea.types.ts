@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+/** The smallest a pinch makes the picture. */
+export const MIN_SCALE = 0.5;
+
+export type ZoomAreaProps = {
+  children: ReactNode;
+  /** The largest a pinch makes the picture; 4× unless given. */
+  maxScale?: number;
+  testID?: string;
+};

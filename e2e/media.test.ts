@@ -3,11 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, signInAs } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { pause, see, tap } from './support/person';
-import { useAcademySession } from './support/suite';
+import { openAsStudent, STUDENT, useAcademySession } from './support/suite';
 
-const STUDENT = { phone: '09120000001', password: 'velnora123' };
 const OWNED_COURSE = 10;
 const SAMPLE_COURSE = 1;
 
@@ -51,11 +50,7 @@ async function openDocuments(page: Page) {
 describe('protected media', () => {
   const session = useAcademySession();
 
-  async function asStudent() {
-    const app = await openApp(session.browser, '/');
-    await signInAs(app.page, await session.academy.login(STUDENT.phone, STUDENT.password));
-    return app;
-  }
+  const asStudent = () => openAsStudent(session);
 
   it('plays an owned lesson under the moving number, at the chosen speed and in full screen', async () => {
     const { page, context } = await asStudent();

@@ -3,11 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, signInAs } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { see, tap, visit } from './support/person';
-import { useAcademySession } from './support/suite';
+import { openAsStudent as openStudentApp, useAcademySession } from './support/suite';
 
-const STUDENT = { phone: '09120000001', password: 'velnora123' };
 // Seeded courses: 1 is paid with a free first lesson, 3 is free, 14 is paid with a discount.
 const PAID_WITH_SAMPLE = 1;
 const FREE_COURSE = 3;
@@ -17,8 +16,7 @@ describe('courses and the road of a purchase', () => {
   const session = useAcademySession();
 
   async function openAsStudent(pathname = '/') {
-    const opened = await openApp(session.browser, '/');
-    await signInAs(opened.page, await session.academy.login(STUDENT.phone, STUDENT.password));
+    const opened = await openStudentApp(session);
     if (pathname !== '/')
       await visit(opened.page, new URL(pathname, session.academy.url).toString());
     return opened;

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, signInAs } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { pause, see, tap, typeInto } from './support/person';
-import { useAcademySession, type AcademySession } from './support/suite';
+import { openAsStudent, useAcademySession, type AcademySession } from './support/suite';
 
 const STUDENT = { phone: '09120000001', password: 'velnora123', name: 'سارا محمدی' };
 // The seeded student's successful payment carries this tracking number.
@@ -21,8 +21,7 @@ async function openMenuGroup(page: Page, group: string) {
 }
 
 async function openStudentApp(session: AcademySession) {
-  const opened = await openApp(session.browser, '/');
-  await signInAs(opened.page, await session.academy.login(STUDENT.phone, STUDENT.password));
+  const opened = await openAsStudent(session);
   await see(opened.page.getByTestId('homePage'));
   return opened;
 }

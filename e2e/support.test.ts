@@ -8,9 +8,7 @@ import type { Page, WebSocket } from 'playwright-core';
 import { repoRoot } from './support/academy';
 import { openApp, screenshot, signInAs } from './support/browser';
 import { pause, see, tap, typeInto } from './support/person';
-import { useAcademySession, type AcademySession } from './support/suite';
-
-const STUDENT = { phone: '09120000001', password: 'velnora123' };
+import { STUDENT, useAcademySession, type AcademySession } from './support/suite';
 
 /** A short tone as a WAV file: the kind of recording the academy stores as a voice message. */
 function toneWav(seconds: number): Buffer {
@@ -49,6 +47,28 @@ function watchSockets(page: Page) {
   return { sockets, openedAt, received };
 }
 
+/** Signs the student in with the page's connections watched from the start, and opens the chat. */
+async function openChatAsStudent(session: AcademySession) {
+  const { page } = await openApp(session.browser, '/');
+  const traffic = watchSockets(page);
+  await signInAs(page, await session.academy.login(STUDENT.phone, STUDENT.password));
+  await see(page.getByTestId('homePage'));
+  await tap(page.getByTestId('bottomNav.chat'));
+  await see(page.getByTestId('supportChat.list'));
+  return { page, traffic };
+}
+
+/** Waits, after a restart, for the one open connection that replaced the first; returns it. */
+async function reconnection(traffic: ReturnType<typeof watchSockets>) {
+  const live = () => traffic.sockets.filter((socket) => !socket.isClosed());
+  const deadline = Date.now() + 40_000;
+  while (Date.now() < deadline && (live().length !== 1 || live()[0] === traffic.sockets[0])) {
+    await pause(100);
+  }
+  assert.equal(live().length, 1, 'one open connection after the restart');
+  return live()[0];
+}
+
 async function conversation(session: AcademySession) {
   const answer = await session.academy.request(`/dev/support/conversations/${STUDENT.phone}`);
   return (await answer.json()) as { id: number; content: string }[];
@@ -83,13 +103,7 @@ describe('the support chat as a student uses it', () => {
   const session = useAcademySession();
 
   it('holds a conversation with support, pictures and voice included, across a server restart', async () => {
-    const { page } = await openApp(session.browser, '/');
-    const traffic = watchSockets(page);
-    await signInAs(page, await session.academy.login(STUDENT.phone, STUDENT.password));
-    await see(page.getByTestId('homePage'));
-
-    await tap(page.getByTestId('bottomNav.chat'));
-    await see(page.getByTestId('supportChat.list'));
+    const { page, traffic } = await openChatAsStudent(session);
     assert.equal(traffic.sockets.length, 1, 'one connection, even after the doubled sign-in');
     assert.ok(!traffic.sockets[0].url().includes('velnora123'));
 
@@ -154,13 +168,8 @@ describe('the support chat as a student uses it', () => {
     // Written the moment the server is back, before the app can have reconnected.
     await staffReply(session, 'پیام پس از راه‌اندازی دوباره');
     // Attempts made while the server was down fail and close; the one after it is back stays.
-    const live = () => traffic.sockets.filter((socket) => !socket.isClosed());
-    const deadline = Date.now() + 40_000;
-    while (Date.now() < deadline && (live().length !== 1 || live()[0] === traffic.sockets[0])) {
-      await pause(100);
-    }
-    assert.equal(live().length, 1, 'one open connection after the restart');
-    const reconnected = traffic.openedAt[traffic.sockets.indexOf(live()[0])] - back;
+    const socket = await reconnection(traffic);
+    const reconnected = traffic.openedAt[traffic.sockets.indexOf(socket)] - back;
     await see(page.getByText('پیام پس از راه‌اندازی دوباره'));
     console.log(
       `Reconnected ${reconnected} ms after the server was back, after ${traffic.sockets.length - 2} failed attempts`,
@@ -184,22 +193,11 @@ describe('the support chat when the access token runs out while it is away', () 
   const session = useAcademySession({ ACCESS_TOKEN_TTL_SECONDS: '4' });
 
   it('renews the token and connects again after a restart', async () => {
-    const { page } = await openApp(session.browser, '/');
-    const traffic = watchSockets(page);
-    await signInAs(page, await session.academy.login(STUDENT.phone, STUDENT.password));
-    await see(page.getByTestId('homePage'));
-    await tap(page.getByTestId('bottomNav.chat'));
-    await see(page.getByTestId('supportChat.list'));
+    const { page, traffic } = await openChatAsStudent(session);
     const firstToken = new URL(traffic.sockets[0].url()).searchParams.get('token');
 
     await session.academy.restart(5000);
-    const live = () => traffic.sockets.filter((socket) => !socket.isClosed());
-    const deadline = Date.now() + 40_000;
-    while (Date.now() < deadline && (live().length !== 1 || live()[0] === traffic.sockets[0])) {
-      await pause(100);
-    }
-    assert.equal(live().length, 1, 'one open connection after the restart');
-    const token = new URL(live()[0].url()).searchParams.get('token');
+    const token = new URL((await reconnection(traffic)).url()).searchParams.get('token');
     assert.notEqual(token, firstToken, 'the new connection carries the renewed token');
 
     await sendText(page, 'پیام با توکن تازه');

@@ -3,9 +3,12 @@ import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { startAcademy, type Academy } from './academy';
-import { launchBrowser } from './browser';
+import { launchBrowser, openApp, signInAs, type AppPage } from './browser';
 
 export type AcademySession = { academy: Academy; browser: Browser };
+
+/** The seeded student's account. */
+export const STUDENT = { phone: '09120000001', password: 'velnora123' };
 
 /**
  * A fresh academy and a browser for the enclosing suite: started before its first test, stopped
@@ -22,4 +25,11 @@ export function useAcademySession(env: Record<string, string> = {}): AcademySess
     await session.academy?.stop();
   });
   return session;
+}
+
+/** Opens the app's main screen in a fresh phone-sized context, signed in as the seeded student. */
+export async function openAsStudent(session: AcademySession): Promise<AppPage> {
+  const opened = await openApp(session.browser, '/');
+  await signInAs(opened.page, await session.academy.login(STUDENT.phone, STUDENT.password));
+  return opened;
 }

@@ -18,7 +18,7 @@
 //
 // Every run is a fresh browser context, a person's first visit: nothing stored, the service
 // worker free to install.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -27,8 +27,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
-import { buildWeb } from './webBuild';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { buildWeb, expoExport } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'dist-bench');
@@ -189,14 +189,7 @@ async function startAcademy(port: number): Promise<{ url: string; stop: () => Pr
 
 /** One first visit, slowed down, until the card is on screen. */
 async function visit(browser: Browser, url: string, isApp: boolean): Promise<Marks> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    serviceWorkers: 'allow',
-  });
+  const context = await newPhoneContext(browser, 'allow');
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -283,23 +276,7 @@ function reportAndroidBundle() {
   const outDir = mkdtempSync(path.join(tmpdir(), 'velnora-bench-android-'));
   try {
     console.log('Exporting the Android bundle…');
-    const result = spawnSync(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli', { paths: [root] }),
-        'export',
-        '-p',
-        'android',
-        '--output-dir',
-        outDir,
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      },
-    );
-    if (result.status !== 0) throw new Error('The Android export failed');
+    if (!expoExport('android', outDir)) throw new Error('The Android export failed');
     let total = 0;
     for (const file of bundleFiles(path.join(outDir, '_expo'))) {
       const size = statSync(file).size;

@@ -38,6 +38,31 @@ function sourceHash(serverBaseUrl: string | undefined): string {
   return hash.digest('hex');
 }
 
+/** Exports the app for one platform into `outDir`, offline and without telemetry; true when done. */
+export function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      outDir,
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  return result.status === 0;
+}
+
 /**
  * Builds the web app into `outDir`, unless the build there was made from the same sources for the
  * same address. Without a server address the app talks to whichever server page it was loaded
@@ -52,31 +77,10 @@ export async function buildWeb(outDir: string, address?: string): Promise<void> 
   const target = serverBaseUrl ? `for ${serverBaseUrl} ` : '';
   console.log(`Building the web app ${target}into ${path.relative(root, outDir)}/…`);
   // An address left in the environment must not slip into a build meant for its own origin.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
+  const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_BASE_URL;
   if (serverBaseUrl) env.EXPO_PUBLIC_SERVER_BASE_URL = serverBaseUrl;
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [root] }),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env,
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build failed');
+  if (!expoExport('web', outDir, env)) throw new Error('The web build failed');
   await writeServiceWorker(outDir);
   writeFileSync(stampFile, hash);
 }

@@ -52,20 +52,28 @@ export type OpenOptions = {
   serviceWorkers?: 'allow' | 'block';
 };
 
+/** A fresh phone-sized context in Persian, with nothing stored: a person's first visit. */
+export function newPhoneContext(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    serviceWorkers,
+  });
+}
+
 /** Opens the app at a path in a fresh phone-sized context (no service worker, no stored state). */
 export async function openApp(
   browser: Browser,
   pathname = '/',
   options: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    serviceWorkers: options.serviceWorkers ?? 'block',
-  });
+  const context = await newPhoneContext(browser, options.serviceWorkers);
   const page = await context.newPage();
   await page.goto(new URL(pathname, options.baseUrl ?? E2E_URL).toString());
   return { context, page };

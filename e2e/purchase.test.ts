@@ -30,7 +30,10 @@ describe('courses and the road of a purchase', () => {
     const catalogueRequests: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/api/v1/courses/') catalogueRequests.push(url.search);
+      // The dashboard's latest courses (limit 10) are read at start too; only the catalogue's count.
+      if (url.pathname === '/api/v1/courses/' && url.searchParams.get('limit') === '50') {
+        catalogueRequests.push(url.search);
+      }
     });
     await tap(page.getByTestId('bottomNav.courses'));
     await see(page.getByTestId('courses.row.0'));

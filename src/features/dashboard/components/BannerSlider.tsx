@@ -8,8 +8,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
@@ -22,6 +20,7 @@ import { bannerCountNow, useBanners } from '../api/banners';
 import { BannerCarousel } from '../state/BannerCarousel';
 import { BannerCard } from './BannerCard';
 import { BannerDots } from './BannerDots';
+import { BannerSwipeArea } from './BannerSwipeArea';
 
 const HEIGHT = 260;
 const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
@@ -77,18 +76,6 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
     return () => carousel.stop();
   }, [carousel]);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-12, 12])
-    .onBegin(() => carousel.pointerDown())
-    .onStart(() => {
-      position.stopAnimation();
-      carousel.beginDrag();
-    })
-    .onUpdate((event) => position.setValue(carousel.dragPosition(event.translationX)))
-    .onEnd((event) => carousel.endDrag(event.translationX));
-
   const onLayout = (event: LayoutChangeEvent) => {
     carousel.setWidth(event.nativeEvent.layout.width);
     setWidth(event.nativeEvent.layout.width);
@@ -96,35 +83,38 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
 
   return (
     <View style={styles.column} onLayout={onLayout} testID="dashboard.banners.column">
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={styles.pages} testID="dashboard.banners.pager">
-          {width > 0
-            ? banners.map((banner, i) => (
-                <Animated.View
-                  key={`${banner.id}:${i}`}
-                  accessibilityElementsHidden={i !== page}
-                  style={[
-                    styles.page,
-                    {
-                      width,
-                      transform: [
-                        { translateX: Animated.multiply(Animated.add(position, -i), width) },
-                      ],
-                    },
-                  ]}
-                >
-                  <BannerCard
-                    banner={banner}
-                    testID={`dashboard.banners.card.${i}`}
-                    onOpen={() => {
-                      if (carousel.tapOpens) push('Course', { id: banner.courseId });
-                    }}
-                  />
-                </Animated.View>
-              ))
-            : null}
-        </View>
-      </GestureDetector>
+      <BannerSwipeArea
+        carousel={carousel}
+        position={position}
+        style={styles.pages}
+        testID="dashboard.banners.pager"
+      >
+        {width > 0
+          ? banners.map((banner, i) => (
+              <Animated.View
+                key={`${banner.id}:${i}`}
+                accessibilityElementsHidden={i !== page}
+                style={[
+                  styles.page,
+                  {
+                    width,
+                    transform: [
+                      { translateX: Animated.multiply(Animated.add(position, -i), width) },
+                    ],
+                  },
+                ]}
+              >
+                <BannerCard
+                  banner={banner}
+                  testID={`dashboard.banners.card.${i}`}
+                  onOpen={() => {
+                    if (carousel.tapOpens) push('Course', { id: banner.courseId });
+                  }}
+                />
+              </Animated.View>
+            ))
+          : null}
+      </BannerSwipeArea>
       <BannerDots count={banners.length} current={page} />
     </View>
   );

@@ -109,6 +109,28 @@ describe('dashboard', () => {
     await context.close();
   });
 
+  it('opens the course of a banner tapped after a mouse drag has turned it', async () => {
+    const { page, context } = await openApp(session.browser, '/');
+    await see(page.getByTestId('dashboard.banners.card.0'));
+    const pager = await page.getByTestId('dashboard.banners.pager').boundingBox();
+    assert.ok(pager);
+    const y = pager.y + pager.height / 2;
+    await page.mouse.move(pager.x + 60, y);
+    await page.mouse.down();
+    for (let x = 80; x <= 300; x += 20) {
+      await page.mouse.move(pager.x + x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await bannerInPlace(page, 1);
+    assert.equal(new URL(page.url()).pathname, '/');
+    // The second banner names course 11.
+    await tap(page.getByTestId('dashboard.banners.card.1'));
+    await page.waitForURL((url) => url.pathname === '/course/11');
+    await see(page.getByTestId('courseDetail.title'));
+    await context.close();
+  });
+
   it('plays a story through, greys its ring, and keeps it grey after a reload', async () => {
     const { page, context } = await openApp(session.browser, '/');
     // Newest first: the one-picture category of twelve days ago is the third circle.

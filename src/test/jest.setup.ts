@@ -34,8 +34,14 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// Reanimated's native half does not exist in jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Reanimated's native half does not exist in jest. Its mock puts in a frame timer of its own,
+// outside act(), when first loaded: the one above stays.
+jest.mock('react-native-worklets', () => {
+  const frame = globalThis.requestAnimationFrame;
+  const mock = require('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = frame;
+  return mock;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Decoded pictures never arrive in jest (there is no network); full pictures report through onError.
 jest.mock('expo-image', () => ({ ...jest.requireActual('expo-image'), useImage: () => null }));

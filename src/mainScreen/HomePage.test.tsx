@@ -13,21 +13,30 @@ async function setup({ signedIn = false, tab = 0, profile = {} as object } = {})
   const api = createFakeApi();
   api.on('GET /users/me', { data: { id: 1, ...profile } });
   api.on('GET /orders/cart', { data: { items: [{ course_id: 1 }, { course_id: 2 }] } });
+  // The dashboard's own reads, answered empty so it draws without a fault.
+  api.on('GET /banners', { data: [] });
+  api.on('GET /highlights', { data: [] });
+  api.on('GET /gallery/?skip=0&limit=200', { data: [] });
+  api.on('GET /courses/?skip=0&limit=10&is_free=false', { data: [] });
   const testScope: TestScope = createTestScope({ overrides: [[dioProvider, api.client]] });
   if (signedIn) testScope.platform.secureData.set('access_token', 'acc');
   testScope.scope.read(bottomNavIndexProvider).setState({ value: tab }, true);
   renderScreens({ Home: HomePage }, 'Home', undefined, testScope);
-  await act(async () => {});
+  await settle();
   // The main screen shows this tab's content.
   const expectShown = (tab: number) =>
     expect(screen.getByTestId(`homePage.tab.${tab}`)).toBeOnTheScreen();
-  const select = (value: number) =>
+  // A tab opened for the first time loads its code, then its reads: both end before a check.
+  const select = async (value: number) => {
     act(() => testScope.scope.read(bottomNavIndexProvider).setState({ value }, true));
-  const back = () => {
+    await settle();
+  };
+  const back = async () => {
     let held = false;
     act(() => {
       held = testScope.platform.pressBack();
     });
+    await settle();
     return held;
   };
   return { api, ...testScope, expectShown, select, back };
@@ -48,20 +57,21 @@ describe('HomePage back key', () => {
   ])('$walk: back shows $backs, then leaves the app', async ({ signedIn, start, tabs, backs }) => {
     const { select, back, expectShown } = await setup({ signedIn, tab: start });
     expectShown(start);
-    for (const tab of tabs) select(tab);
+    for (const tab of tabs) await select(tab);
     for (const tab of backs) {
-      expect(back()).toBe(true);
+      expect(await back()).toBe(true);
       expectShown(tab);
     }
-    expect(back()).toBe(false);
+    expect(await back()).toBe(false);
   });
 
   it('the gallery back arrow selects the dashboard and adds it to the history', async () => {
     const { select, back, expectShown } = await setup();
-    select(2);
+    await select(2);
     fireEvent.press(screen.getByTestId('mainAppBar.back'));
+    await settle();
     expectShown(0);
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expectShown(2);
   });
 });
@@ -77,6 +87,7 @@ describe('HomePage bars', () => {
   it('a signed-in user opens the chat tab', async () => {
     const { expectShown } = await setup({ signedIn: true });
     fireEvent.press(screen.getByTestId('bottomNav.chat'));
+    await settle();
     expectShown(3);
     expect(screen.queryByTestId('loginRequiredSheet')).toBeNull();
   });
@@ -156,6 +167,7 @@ describe('AppDrawer', () => {
   it("selects the students' results for a guest too", async () => {
     const { expectShown } = await openMenu();
     fireEvent.press(screen.getByTestId('appDrawer.entry.reviews'));
+    await settle();
     expectShown(6);
   });
 

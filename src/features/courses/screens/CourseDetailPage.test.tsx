@@ -50,7 +50,8 @@ async function openCourse(viewer: Viewer, price: number | null) {
   );
   await screen.findByTestId('courseDetail.title');
   if (viewer !== 'guest') await waitFor(() => expect(api.paths()).toContain('/orders/my-courses'));
-  await act(async () => {});
+  // The answers reach the screen through the query cache's timer.
+  await act(() => jest.runOnlyPendingTimersAsync());
   const bars = () => {
     const { current, queue } = testScope.scope.read(messageBarProvider).state;
     return [current, ...queue].filter(Boolean).map((bar) => bar!.text);
@@ -61,8 +62,13 @@ async function openCourse(viewer: Viewer, price: number | null) {
 const LOCKED_LESSON = 'برای تماشای این جلسه, ابتدا باید دوره را خریداری کنید.';
 const LOCKED_DOCUMENT = 'برای دسترسی به جزوات و رسپی‌ها، ابتدا باید دوره را خریداری کنید.';
 
-// Let the screens' short animations finish before the test environment goes away.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)));
+// The screens' short animations and the lists' batched redraws run on timers: each test ends
+// with them run inside act(), so none lands after the screen was checked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('CourseDetailPage access', () => {
   it.each<[string, Viewer, number | null, boolean, boolean, string, boolean]>([

@@ -28,6 +28,14 @@ const circleStates = () =>
     .getAllByRole('button')
     .map((circle) => [circle.props.accessibilityLabel, circle.props.accessibilityState.checked]);
 
+// The list redraws its cells on a timer of its own after a change: each test ends with it run
+// inside act(), so it never lands after the bar was checked.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('HighlightsBar', () => {
   it('shows the categories with items newest first, an undated one first, ringed by what was seen', async () => {
     const { scope } = openBar(['31', '32', '11']);

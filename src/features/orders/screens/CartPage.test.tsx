@@ -17,6 +17,7 @@ import { CartPage } from './CartPage';
 const GATEWAY_NOT_OPENED = 'صفحه‌ی درگاه پرداخت باز نشد. لطفاً دوباره تلاش کنید.';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const ACCESS_TOKEN = 'signed-in';
 const cart = {
   items: [{ course_id: 3, course_title: 'دوره چیز کیک', price: 1500000 }],
   total_price: 1500000,
@@ -27,10 +28,10 @@ function openCart(checkout: FakeReply | (() => FakeReply)) {
     .on('GET /orders/cart', { data: cart })
     .on('POST /orders/checkout', checkout);
   const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
-  testScope.platform.secureData.set('access_token', 'signed-in');
+  testScope.platform.secureData.set('access_token', ACCESS_TOKEN);
   const view = renderWithScope(
     <Stack.Navigator initialRouteName="Cart">
-      <Stack.Screen name="Home" component={() => <View testID="home" />} />
+      <Stack.Screen name="Home" component={HomePlaceholder} />
       <Stack.Screen name="Cart" component={CartPage} />
     </Stack.Navigator>,
     { navigation: true, testScope },
@@ -44,6 +45,20 @@ function openCart(checkout: FakeReply | (() => FakeReply)) {
   return { ...view, api, bars, colourOf };
 }
 
+function HomePlaceholder() {
+  return <View testID="home" />;
+}
+
+/** Catches the app's diagnostic log so it does not print; returns what was logged. */
+function catchWarnings() {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  return () => warn.mock.calls;
+}
+
+const expectNoToken = (calls: unknown[][]) =>
+  expect(JSON.stringify(calls)).not.toContain(ACCESS_TOKEN);
+
+afterEach(() => jest.restoreAllMocks());
 // Let the screens' short animations finish before the test environment goes away.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
@@ -66,21 +81,27 @@ describe('CartPage checkout', () => {
       'a failure with detail',
       { status: 400, data: { detail: 'کد تخفیف نامعتبر است' } },
       'کد تخفیف نامعتبر است',
+      [['Checkout failed', 400]],
     ],
     [
       'a failure without detail',
       { status: 500, data: 'oops' },
       'خطا در ثبت سفارش و اتصال به درگاه',
+      [['Checkout failed', 500]],
     ],
     [
       'a gateway address that is not http',
       { data: { payment_url: 'javascript:alert(1)' } },
       'خطا در ثبت سفارش و اتصال به درگاه',
+      [],
     ],
-  ])('shows %s in red and stays on the cart', async (_name, reply, text) => {
+  ])('shows %s in red and stays on the cart', async (_name, reply, text, logged) => {
+    const warnings = catchWarnings();
     const { bars, colourOf, platform } = openCart(reply);
     fireEvent.press(await screen.findByTestId('cart.checkout'));
     await waitFor(() => expect(bars()).toContain(text));
+    expect(warnings()).toEqual(logged);
+    expectNoToken(warnings());
     expect(colourOf(text)).toBe(Palette.failureRed);
     expect(screen.getByTestId('cartPage')).toBeTruthy();
     expect(platform.opened).toEqual([]);
@@ -125,11 +146,14 @@ describe('CartPage checkout', () => {
   });
 
   it('opens the gateway on the second try when the first launch is refused', async () => {
+    const warnings = catchWarnings();
     const { bars, platform } = openCart({ data: { payment_url: 'https://pay.test/g/5' } });
     jest.spyOn(platform.urlLauncher, 'open').mockRejectedValueOnce(new LaunchFailure());
     fireEvent.press(await screen.findByTestId('cart.checkout'));
     await waitFor(() => expect(platform.opened).toEqual(['https://pay.test/g/5']));
     expect(bars()).not.toContain(GATEWAY_NOT_OPENED);
+    expect(warnings()).toEqual([['The gateway page did not open; trying once more']]);
+    expectNoToken(warnings());
   });
 
   it.each([
@@ -138,6 +162,7 @@ describe('CartPage checkout', () => {
   ])(
     'shows a gateway %s in red, and the return to the app still ends the purchase',
     async (_label, refuse) => {
+      const warnings = catchWarnings();
       const { bars, colourOf, platform } = openCart({
         data: { payment_url: 'https://pay.test/g/6' },
       });
@@ -145,6 +170,8 @@ describe('CartPage checkout', () => {
       fireEvent.press(await screen.findByTestId('cart.checkout'));
       await waitFor(() => expect(bars()).toContain(GATEWAY_NOT_OPENED));
       expect(colourOf(GATEWAY_NOT_OPENED)).toBe(Palette.failureRed);
+      expect(warnings()).toEqual([['The gateway page did not open; trying once more']]);
+      expectNoToken(warnings());
       expect(screen.getByTestId('cartPage')).toBeTruthy();
       act(() => platform.emitForeground());
       expect(await screen.findByTestId('home')).toBeTruthy();

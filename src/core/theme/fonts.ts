@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { fontFamilyNames } from './fontFamilyNames';
+
 export type FontWeightName = 'regular' | 'medium' | 'bold';
 
 /** One family per weight: Android does not pick a bold file from fontWeight. */
-export const FontFamily = {
-  regular: 'Samim',
-  medium: 'Samim-Medium',
-  bold: 'Samim-Bold',
-} as const;
+export const FontFamily = fontFamilyNames;
 
 /**
  * Loaded once before the first screen on phones, the icon font included: icons mounted later

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { PickedImage } from '@/core/platform/PlatformServices';
 import { useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
+import { FontFamily } from '@/core/theme/fonts';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { IconLabelButton } from '@/core/ui/IconLabelButton';
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
     borderRadius: Radii.control,
     padding: Spacing.lg,
-    fontFamily: 'Samim',
+    fontFamily: FontFamily.regular,
     fontSize: FontSizes.body,
     textAlign: 'right',
     textAlignVertical: 'top',

@@ -20,6 +20,7 @@ import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { formatPrice } from '@/core/utils/formatPrice';
+import { isWebAddress } from '@/core/utils/isWebAddress';
 
 import { CartMessages, cartItems, cartProvider, type CartState } from '../state/cartProvider';
 
@@ -27,13 +28,8 @@ const _formatPrice = formatPrice;
 
 /** Only the web's own kinds of address are opened as the gateway; anything else is refused. */
 export function gatewayAddress(paymentUrl: unknown): string {
-  if (typeof paymentUrl === 'string') {
-    try {
-      const url = new URL(paymentUrl);
-      if (url.protocol === 'http:' || url.protocol === 'https:') return url.toString();
-    } catch {
-      // not an address at all
-    }
+  if (typeof paymentUrl === 'string' && isWebAddress(paymentUrl)) {
+    return new URL(paymentUrl.trim()).toString();
   }
   throw new Error(CartMessages.checkoutFailed);
 }

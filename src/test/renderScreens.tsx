@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { StandInScreen } from '@/test/StandInScreen';
 
 import { renderWithScope, type TestScope } from './renderWithScope';
 
@@ -28,7 +28,7 @@ export function renderScreens<K extends keyof RootStackParamList>(
         <Stack.Screen
           key={name}
           name={name}
-          component={screens[name] ?? (() => <PlaceholderScreen title={`route:${name}`} />)}
+          component={screens[name] ?? (() => <StandInScreen title={`route:${name}`} />)}
           initialParams={name === initial ? (params as object) : undefined}
         />
       ))}

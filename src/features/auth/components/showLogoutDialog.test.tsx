@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { StandInScreen } from '@/test/StandInScreen';
 import { renderWithScope } from '@/test/renderWithScope';
 
 import { showLogoutDialog } from './showLogoutDialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Home = () => <PlaceholderScreen title="home" />;
-const Course = () => <PlaceholderScreen title="course" />;
-const Login = () => <PlaceholderScreen title="login" />;
+const Home = () => <StandInScreen title="home" />;
+const Course = () => <StandInScreen title="course" />;
+const Login = () => <StandInScreen title="login" />;
 
 describe('showLogoutDialog', () => {
   it('shows one blocking dialog whose action leaves only the login screen', async () => {

@@ -63,7 +63,7 @@ describe('the update check of build 1.1.10', () => {
   it('shows the server texts, or the defaults, in the dialog', async () => {
     await runCheck(withInfo({ latest_version: '1.2.0', update_title: null }));
     expect(screen.getByText('نسخه جدید ولنورا!')).toBeTruthy();
-    expect(screen.getByText('لطفاً اپلیکیشن را به روزرسانی کنید.')).toBeTruthy();
+    expect(screen.getByText('لطفاً اپلیکیشن را به‌روزرسانی کنید.')).toBeTruthy();
   });
 });
 

@@ -36,7 +36,7 @@ function readVersionInfo(info: Record<string, unknown>): VersionInfo {
     minVersion: member(info, 'min_version', 'string', AppConstants.appVersion),
     downloadUrl: member(info, 'download_url', 'string', AppConstants.serverBaseUrl),
     updateTitle: member(info, 'update_title', 'string', 'نسخه جدید ولنورا!'),
-    updateMessage: member(info, 'update_message', 'string', 'لطفاً اپلیکیشن را به روزرسانی کنید.'),
+    updateMessage: member(info, 'update_message', 'string', 'لطفاً اپلیکیشن را به‌روزرسانی کنید.'),
     forceUpdate: member(info, 'force_update', 'boolean', false),
   };
 }

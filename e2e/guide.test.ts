@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { tap, see } from './support/person';
+import { pause, see, tap } from './support/person';
 import { useAcademySession } from './support/suite';
 
 async function openGuide(page: Page) {
@@ -52,6 +52,7 @@ describe('app guide', () => {
     await screenshot(page, 'guide-install');
 
     // Swiping towards the left brings the videos back (they sit on the right).
+    await pause();
     const pager = await page.getByTestId('appTutorial.pager').boundingBox();
     assert.ok(pager);
     const y = pager.y + pager.height / 2;

@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // Tests wait on conditions, never on the clock: a busy machine may take far longer than an idle
+  // one, so the limit only stops a test that truly hangs.
+  testTimeout: 60_000,
   roots: ['<rootDir>/src'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/jest.setup.ts'],

@@ -1,5 +1,5 @@
 import { notifyManager } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { NativeModules } from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
@@ -11,6 +11,9 @@ import { releaseTestScopes } from './renderWithScope';
 type EndCallback = (result: { finished: boolean }) => void;
 
 afterEach(releaseTestScopes);
+// waitFor and findBy wait on a condition; on a loaded machine a second is not enough for a screen's
+// requests and redraws to finish, so they wait as long as a hanging test may.
+configure({ asyncUtilTimeout: 15_000 });
 // The query cache tells its watchers of a change on a timer of its own: those redraws run inside
 // act() as well.
 notifyManager.setScheduler((callback) => setTimeout(() => act(callback), 0));

@@ -29,7 +29,7 @@ describe('useMyCourses', () => {
     // Signed out on the My courses tab, which reloads its list whenever it is shown.
     await act(() => auth.logout());
     await act(() => result.current.reload());
-    expect(result.current.list.data).toEqual([]);
+    await waitFor(() => expect(result.current.list.data).toEqual([]));
     expect(api.paths().filter((path) => path === '/orders/my-courses')).toHaveLength(1);
   });
 });

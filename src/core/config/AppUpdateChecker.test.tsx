@@ -4,6 +4,8 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { createFakeApi, type FakeReply } from '@/test/fakeApi';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
 
+import { UpdateDialogTexts } from '@/core/ui/UpdateDialog';
+
 import { AppUpdateChecker } from './AppUpdateChecker';
 
 async function runCheck(reply: FakeReply, { shown = true } = {}) {
@@ -85,34 +87,81 @@ describe('the update dialog', () => {
     expect(screen.getByText(/استفاده از این نسخه دیگر امکان‌پذیر نیست/)).toBeTruthy();
   });
 
+  const apk = 'https://velnora.example/app.apk';
   it.each([
-    ['https://velnora.example/app.apk', true],
-    ['HTTP://velnora.example/app.apk', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan#Intent;scheme=zxing;end', false],
-    ['file:///sdcard/app.apk', false],
-    ['market://details?id=velnora', false],
-    ['https://', false],
-  ])('download %s opens: %s, and the dialog stays', async (url, opens) => {
+    [apk, apk],
+    ['http://velnora.example/app.apk', 'http://velnora.example/app.apk'],
+    ['HTTPS://velnora.example/app.apk', 'HTTPS://velnora.example/app.apk'],
+    [` ${apk}\n`, apk],
+    ['market://details?id=ir.velnora.app', 'market://details?id=ir.velnora.app'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    [
+      'itms-services://?action=download-manifest&url=https://velnora.example/m.plist',
+      'itms-services://?action=download-manifest&url=https://velnora.example/m.plist',
+    ],
+    ['javascript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['\u0001JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///sdcard/app.apk', null],
+    ['intent://scan#Intent;scheme=zxing;end', null],
+    ['', null],
+    ['/downloads/velnora.apk', null],
+    ['https://', null],
+  ])('download %j opens %j, and the dialog stays', async (url, opened) => {
     const { platform } = await runCheck(
       withInfo({ latest_version: '1.2.0', force_update: true, download_url: url }),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('updateDialog.download')));
-    expect(platform.opened).toEqual(opens ? [url] : []);
+    if (opened) {
+      await act(async () => fireEvent.press(screen.getByTestId('updateDialog.download')));
+      expect(screen.queryByTestId('updateDialog.unopened')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('updateDialog.download')).toBeNull();
+    }
+    expect(platform.opened).toEqual(opened ? [opened] : []);
     expect(dialogShown()).toBe('forced');
   });
 
-  it('stays open and quiet when the launch is tried and fails', async () => {
-    const url = 'https://velnora.example/app.apk';
-    const api = createFakeApi().on(
-      'GET /app-config',
-      withInfo({ latest_version: '1.2.0', download_url: url }),
+  it('writes out a refused address with the message, and no download button', async () => {
+    const url = 'intent://velnora#Intent;end';
+    await runCheck(withInfo({ latest_version: '1.2.0', force_update: true, download_url: url }));
+    expect(screen.getByText(UpdateDialogTexts.unopened)).toBeTruthy();
+    const address = screen.getByTestId('updateDialog.address');
+    expect(address.props.children).toBe(url);
+    expect(address.props.selectable).toBe(true);
+    expect(screen.queryByTestId('updateDialog.download')).toBeNull();
+    expect(dialogShown()).toBe('forced');
+  });
+
+  it.each([
+    ['tried and fails', 'failingLaunches'],
+    ['finds nothing to open it', 'unopenable'],
+  ] as const)(
+    'writes out the address when the launch is %s, and an optional dialog still closes',
+    async (_case, fault) => {
+      const url = 'market://details?id=ir.velnora.app';
+      const api = createFakeApi().on(
+        'GET /app-config',
+        withInfo({ latest_version: '1.2.0', download_url: url }),
+      );
+      const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
+      testScope.platform[fault].add(url);
+      renderWithScope(<></>, { testScope });
+      await act(() => AppUpdateChecker.check(testScope.scope, () => true));
+      expect(screen.queryByTestId('updateDialog.address')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('updateDialog.download')));
+      expect(screen.getByTestId('updateDialog.address').props.children).toBe(url);
+      await act(async () => fireEvent.press(screen.getByTestId('updateDialog.later')));
+      expect(dialogShown()).toBe('none');
+    },
+  );
+
+  it('reads its download button as به‌روزرسانی', async () => {
+    await runCheck(withInfo({ latest_version: '1.2.0' }));
+    expect(screen.getByTestId('updateDialog.download')).toHaveProp(
+      'accessibilityLabel',
+      expect.stringContaining('دانلود و به‌روزرسانی'),
     );
-    const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
-    testScope.platform.failingLaunches.add(url);
-    renderWithScope(<></>, { testScope });
-    await act(() => AppUpdateChecker.check(testScope.scope, () => true));
-    await act(async () => fireEvent.press(screen.getByTestId('updateDialog.download')));
-    expect(dialogShown()).toBe('optional');
   });
 });

@@ -4,7 +4,7 @@ import type { AppScope } from '@/core/state/AppScope';
 import { showDialog } from '@/core/ui/overlay/showOverlay';
 import { UpdateDialog } from '@/core/ui/UpdateDialog';
 import { isVersionOlder } from '@/core/utils/isVersionOlder';
-import { isWebAddress } from '@/core/utils/isWebAddress';
+import { openableUpdateAddress } from '@/core/utils/openableUpdateAddress';
 
 import { AppConstants } from './AppConstants';
 
@@ -43,14 +43,16 @@ function readVersionInfo(info: Record<string, unknown>): VersionInfo {
 
 const _isVersionOlder = (version: string) => isVersionOlder(AppConstants.appVersion, version);
 
-/** Opens the download page outside the app; anything but an http or https page is ignored. */
-async function openDownload(scope: AppScope, url: string): Promise<void> {
-  if (!isWebAddress(url)) return;
-  const launcher = scope.platform.urlLauncher;
+/**
+ * Opens the download outside the app and answers whether it opened. The launcher is asked to open
+ * it straight away: phones answer "cannot open" for store addresses they have not been told to
+ * look for, although opening them works, and the launcher itself reports nothing installed.
+ */
+async function openDownload(scope: AppScope, address: string): Promise<boolean> {
   try {
-    if (await launcher.canOpen(url)) await launcher.open(url);
+    return await scope.platform.urlLauncher.open(address);
   } catch {
-    // A launch that did not happen leaves the dialog as it was, ready for another tap.
+    return false;
   }
 }
 
@@ -61,6 +63,7 @@ function _showUpdateDialog(
   message: string,
   title: string,
 ): void {
+  const address = openableUpdateAddress(downloadUrl);
   void showDialog(
     scope,
     (close) => (
@@ -68,8 +71,9 @@ function _showUpdateDialog(
         title={title}
         message={message}
         forced={forced}
+        downloadUrl={downloadUrl}
         onLater={() => close()}
-        onDownload={() => void openDownload(scope, downloadUrl)}
+        onDownload={address ? () => openDownload(scope, address) : undefined}
       />
     ),
     { dismissible: !forced },

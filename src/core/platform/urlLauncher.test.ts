@@ -48,6 +48,17 @@ describe('the web launcher', () => {
     else await expect(launch).rejects.toBeInstanceOf(outcome);
   });
 
+  it.each(['market://details?id=ir.velnora.app', 'ITMS-APPS://apps.apple.com/app/id1', 'tel:021'])(
+    'hands %s to the phone from the app tab itself, with no new tab',
+    async (url) => {
+      const location = { href: 'http://app.test/' };
+      Object.defineProperty(window, 'location', { value: location, configurable: true });
+      await expect(webLauncher.open(url)).resolves.toBe(true);
+      expect(location.href).toBe(url);
+      expect(tabs).toHaveLength(0);
+    },
+  );
+
   it('readies a tab within the tap and sends that same tab to the address given later', async () => {
     const launch = webLauncher.prepare('در حال اتصال...');
     expect(tabs).toHaveLength(1);

@@ -1,7 +1,9 @@
 import { LaunchFailure } from './LaunchFailure';
 import type { UrlLauncher } from './PlatformServices';
 
-const openable = /^(https?:|tel:|mailto:|sms:|tg:|whatsapp:|bale:)/i;
+// Web pages, and the addresses the phone hands to another app: messengers, dialler, app stores.
+const openable =
+  /^(https?:|tel:|mailto:|sms:|tg:|whatsapp:|bale:|market:|itms-apps:|itms-services:)/i;
 const webPage = /^https?:/i;
 
 /** A new tab keeps the app open behind the page. It must be opened while a tap is handled. */

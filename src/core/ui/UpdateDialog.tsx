@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
@@ -9,21 +10,37 @@ import { AppText } from './AppText';
 
 export const UpdateDialogTexts = {
   later: 'بعداً / فعلاً نه',
-  download: 'دانلود و بروزرسانی 🚀',
+  download: 'دانلود و به‌روزرسانی 🚀',
   forcedWarning:
     '⚠️ استفاده از این نسخه دیگر امکان‌پذیر نیست. لطفاً حتماً برنامه را به‌روزرسانی کنید.',
+  unopened:
+    'نشانی دانلود از اینجا باز نشد. آن را رونوشت کنید و در مرورگر یا فروشگاه برنامه‌ها باز کنید:',
 } as const;
 
 export type UpdateDialogProps = {
   title: string;
   message: string;
   forced: boolean;
+  /** The download address as the server sent it, written out when it cannot be opened. */
+  downloadUrl: string;
   onLater: () => void;
-  onDownload: () => void;
+  /**
+   * Opens the download and resolves whether it opened; absent when the address may not be opened
+   * at all, so the address is written out at once instead of behind a button that does nothing.
+   */
+  onDownload?: () => Promise<boolean>;
 };
 
 /** The card that offers, or when forced demands, a newer build of the app. */
-export function UpdateDialog({ title, message, forced, onLater, onDownload }: UpdateDialogProps) {
+export function UpdateDialog({
+  title,
+  message,
+  forced,
+  downloadUrl,
+  onLater,
+  onDownload,
+}: UpdateDialogProps) {
+  const [unopened, setUnopened] = useState(!onDownload);
   const actions: DialogAction[] = [
     ...(forced
       ? []
@@ -35,12 +52,16 @@ export function UpdateDialog({ title, message, forced, onLater, onDownload }: Up
             testID: 'updateDialog.later',
           },
         ]),
-    {
-      label: UpdateDialogTexts.download,
-      filled: true,
-      onPress: onDownload,
-      testID: 'updateDialog.download',
-    },
+    ...(onDownload
+      ? [
+          {
+            label: UpdateDialogTexts.download,
+            filled: true,
+            onPress: () => void onDownload().then((opened) => setUnopened(!opened)),
+            testID: 'updateDialog.download',
+          },
+        ]
+      : []),
   ];
   return (
     <AppDialog
@@ -64,6 +85,19 @@ export function UpdateDialog({ title, message, forced, onLater, onDownload }: Up
           </AppText>
         </View>
       ) : null}
+      {unopened ? (
+        <View style={styles.addressBox} testID="updateDialog.unopened">
+          <AppText style={styles.unopened}>{UpdateDialogTexts.unopened}</AppText>
+          <AppText
+            selectable
+            testID="updateDialog.address"
+            accessibilityLabel={`نشانی دانلود: ${downloadUrl}`}
+            style={styles.address}
+          >
+            {downloadUrl}
+          </AppText>
+        </View>
+      ) : null}
     </AppDialog>
   );
 }
@@ -83,4 +117,18 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   warning: { color: Palette.red, fontSize: FontSizes.tiny, textAlign: 'right' },
+  addressBox: {
+    backgroundColor: Palette.mutedSurface,
+    borderRadius: Radii.small,
+    padding: Spacing.md,
+    gap: Spacing.sm,
+  },
+  unopened: { fontSize: FontSizes.caption, color: Palette.darkText, textAlign: 'right' },
+  // An address reads left to right whatever the dialog's direction.
+  address: {
+    fontSize: FontSizes.caption,
+    color: Palette.darkText,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  },
 });

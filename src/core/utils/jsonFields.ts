@@ -1,3 +1,5 @@
+import { parseServerTime } from './parseServerTime';
+
 /** A decoded JSON object read by a model's `fromJson`. */
 type Json = Record<string, unknown>;
 
@@ -18,51 +20,18 @@ export function textField(json: Json, key: string): string {
   return value;
 }
 
-const ISO_MOMENT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:\d{2})?$/;
-
 /**
- * An ISO 8601 date, optionally with a time and an offset; without an offset it is local time.
- * Absent or null is the moment of reading.
+ * An ISO 8601 time (`parseServerTime`). Absent or null is the moment of reading; a value that is
+ * there but cannot be read is null, so one unreadable time does not cost the whole list.
  */
-export function momentField(json: Json, key: string, now: () => Date = () => new Date()): Date {
+export function momentField(
+  json: Json,
+  key: string,
+  now: () => Date = () => new Date(),
+): Date | null {
   const value = json[key];
   if (value == null) return now();
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  const parts = ISO_MOMENT.exec(value);
-  if (!parts) throw new TypeError(`${key} is not a date`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', offset] = parts;
-  const fields = [
-    +y,
-    +mo - 1,
-    +d,
-    +h,
-    +mi,
-    +s,
-    Math.floor(Number(`0.${fraction}`) * 1000),
-  ] as const;
-  const asUtc = new Date(Date.UTC(...fields));
-  // Date rolls 2024-02-30 over into March and 25:00 into the next day: such a text is no date.
-  const inRange =
-    asUtc.getUTCFullYear() === fields[0] &&
-    asUtc.getUTCMonth() === fields[1] &&
-    asUtc.getUTCDate() === fields[2] &&
-    asUtc.getUTCHours() === fields[3] &&
-    asUtc.getUTCMinutes() === fields[4] &&
-    asUtc.getUTCSeconds() === fields[5];
-  if (!inRange) throw new TypeError(`${key} is not a date`);
-  const moment =
-    offset == null
-      ? new Date(...fields)
-      : new Date(asUtc.getTime() - offsetMinutes(offset) * 60_000);
-  return moment;
-}
-
-function offsetMinutes(offset: string): number {
-  if (offset === 'Z') return 0;
-  const sign = offset.startsWith('-') ? -1 : 1;
-  const [hours, minutes] = offset.slice(1).split(':').map(Number);
-  return sign * (hours * 60 + minutes);
+  return parseServerTime(value);
 }
 
 /** A list of JSON objects, each turned into a record; absent or null is the empty list. */

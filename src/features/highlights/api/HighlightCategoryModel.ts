@@ -7,7 +7,8 @@ export class HighlightCategoryModel {
   readonly id: number;
   readonly title: string;
   readonly coverUrl: string;
-  readonly createdAt: Date;
+  /** Null when the server's time could not be read. */
+  readonly createdAt: Date | null;
   readonly items: readonly HighlightItemModel[];
 
   private constructor(json: Record<string, unknown>) {

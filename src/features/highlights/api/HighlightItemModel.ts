@@ -6,7 +6,8 @@ export class HighlightItemModel {
   /** A server path or an absolute address. */
   readonly imageUrl: string;
   readonly videoUrl: string;
-  readonly createdAt: Date;
+  /** Null when the server's time could not be read. */
+  readonly createdAt: Date | null;
 
   private constructor(json: Record<string, unknown>) {
     this.id = wholeNumberField(json, 'id');

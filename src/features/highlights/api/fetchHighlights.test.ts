@@ -7,10 +7,10 @@ describe('parseHighlights', () => {
       { id: 3, title: 'کارگاه', created_at: '2024-03-01T10:30:00Z', items: [{ id: 9 }] },
     ]);
     expect(category).toMatchObject({ id: 3, title: 'کارگاه', coverUrl: '' });
-    expect(category.createdAt.toISOString()).toBe('2024-03-01T10:30:00.000Z');
+    expect(category.createdAt?.toISOString()).toBe('2024-03-01T10:30:00.000Z');
     const [item] = category.items;
     expect(item).toMatchObject({ id: 9, imageUrl: '', videoUrl: '', isVideo: false });
-    expect(item.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(item.createdAt?.getTime()).toBeGreaterThanOrEqual(before);
     expect(parseHighlights([{}])[0].items).toEqual([]);
   });
 
@@ -21,19 +21,26 @@ describe('parseHighlights', () => {
     ['2024-01-01T09:05:07+03:30', Date.UTC(2024, 0, 1, 5, 35, 7)],
     ['2024-01-01T09:05:07-01:00', Date.UTC(2024, 0, 1, 10, 5, 7)],
   ])('reads created_at %s', (text, time) => {
-    expect(parseHighlights([{ created_at: text }])[0].createdAt.getTime()).toBe(time);
+    expect(parseHighlights([{ created_at: text }])[0].createdAt?.getTime()).toBe(time);
   });
 
   it.each([
     ['a list that is not one', { items: [] }],
     ['a non-object entry', [1]],
     ['an id as text', [{ id: '7' }]],
-    ['a date that is no date', [{ created_at: '2024-02-30' }]],
-    ['a date of another kind', [{ created_at: 1700000000 }]],
     ['items that are no list', [{ items: {} }]],
     ['an item that is no object', [{ items: ['a'] }]],
     ['an item with a wrong value', [{ items: [{ video_url: 5 }] }]],
   ])('fails the whole load on %s', (_name, body) => {
     expect(() => parseHighlights(body)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a date that is no date', '2024-02-30'],
+    ['a date of another kind', 1700000000],
+  ])('keeps a category and an item with %s, without a time', (_name, created_at) => {
+    const [category] = parseHighlights([{ id: 3, created_at, items: [{ id: 9, created_at }] }]);
+    expect(category).toMatchObject({ id: 3, createdAt: null });
+    expect(category.items[0]).toMatchObject({ id: 9, createdAt: null });
   });
 });

@@ -13,6 +13,7 @@ const categories = [
   { id: 2, title: 'خالی', created_at: '2024-06-01', items: [] },
   { id: 3, title: 'مارس', created_at: '2024-03-01', items: [{ id: 31 }, { id: 32 }, { id: 33 }] },
   { id: 4, title: 'بی‌تاریخ', items: [{ id: 41 }] },
+  { id: 5, title: 'نامعلوم', created_at: 'دیروز', items: [{ id: 51 }] },
 ];
 
 function openBar(stored: string[]) {
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 describe('HighlightsBar', () => {
-  it('shows the categories with items newest first, an undated one first, ringed by what was seen', async () => {
+  it('shows the categories with items newest first, an undated one first and one whose time cannot be read last, ringed by what was seen', async () => {
     const { scope } = openBar(['31', '32', '11']);
     expect(screen.getByTestId('dashboard.highlights.loading')).toBeTruthy();
     await screen.findByTestId('dashboard.highlights.circle.2');
@@ -45,6 +46,7 @@ describe('HighlightsBar', () => {
       ['بی‌تاریخ', false],
       ['مارس', false],
       ['ژانویه', true],
+      ['نامعلوم', false],
     ]);
     await act(() => scope.read(seenStoriesProvider).markItemAsSeen(33));
     expect(circleStates()[1]).toEqual(['مارس', true]);

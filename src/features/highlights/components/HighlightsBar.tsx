@@ -5,6 +5,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { newestFirst } from '@/core/utils/momentOrder';
 
 import { useHighlights } from '../state/highlightsProvider';
 import { allItemsSeen, useSeenStories } from '../state/seenStoriesProvider';
@@ -17,10 +18,7 @@ export function HighlightsBar() {
   const { isLoading, categories } = useHighlights();
   const seen = useSeenStories();
   const shown = useMemo(
-    () =>
-      [...categories]
-        .filter((category) => category.items.length > 0)
-        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
+    () => [...categories].filter((category) => category.items.length > 0).sort(newestFirst),
     [categories],
   );
 

@@ -1,4 +1,5 @@
 import { AppConstants } from '@/core/config/AppConstants';
+import { oldestFirst } from '@/core/utils/momentOrder';
 import type { VideoController } from '@/features/media/player/VideoController';
 
 import type { HighlightItemModel } from '../api/HighlightItemModel';
@@ -47,7 +48,7 @@ export class StoryPlayer {
     private readonly deps: StoryPlayerDeps,
   ) {
     // Oldest first; sort is stable, so equal times keep the server's order.
-    this.items = [...items].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+    this.items = [...items].sort(oldestFirst);
   }
 
   get state(): StoryPlayerSnapshot {

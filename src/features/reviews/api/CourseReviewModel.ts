@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/network/serverAnswer';
+import { readServerTime, type ServerTime } from '@/core/utils/parseServerTime';
 
 /** The author of a review. */
 export class ReviewUser {
@@ -9,13 +10,16 @@ export class ReviewUser {
   }
 }
 
-/** One approved review. A key of the wrong type, or a missing id or date, fails the whole list. */
+/**
+ * One approved review. A key of the wrong type, or a missing id or date, fails the whole list; a
+ * date that is there but cannot be read leaves the review without one.
+ */
 export class CourseReviewModel {
   constructor(
     readonly id: number,
     readonly content: string,
     readonly imageUrl: string | undefined,
-    readonly createdAt: string,
+    readonly createdAt: ServerTime | null,
     readonly user: ReviewUser,
   ) {}
 
@@ -23,15 +27,14 @@ export class CourseReviewModel {
     if (!isJsonObject(json)) throw new Error('review: expected an object');
     const id = json.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('review: id');
-    const createdAt = json.created_at;
-    if (typeof createdAt !== 'string') throw new Error('review: created_at');
+    if (json.created_at == null) throw new Error('review: created_at');
     const user = json.user ?? {};
     if (!isJsonObject(user)) throw new Error('review: user');
     return new CourseReviewModel(
       id,
       optional(json, 'content', 'string') ?? '',
       optional(json, 'image_url', 'string'),
-      createdAt,
+      readServerTime(json.created_at),
       ReviewUser.fromJson(user),
     );
   }

@@ -1,9 +1,9 @@
+import type { ServerTime } from '@/core/utils/parseServerTime';
+
 /**
- * The day a review was written, as the server stamped it, year/month/day without leading zeros.
- * Read from the text itself so that no phone's time zone moves it to another day.
+ * The day a review was written, as the server wrote it, year/month/day without leading zeros;
+ * no phone's time zone moves it to another day. Empty for a date that could not be read.
  */
-export function formatReviewDate(timestamp: string): string {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(timestamp.trim());
-  if (!match) return '';
-  return `${Number(match[1])}/${Number(match[2])}/${Number(match[3])}`;
+export function formatReviewDate(time: ServerTime | null): string {
+  return time == null ? '' : `${time.year}/${time.month}/${time.day}`;
 }

@@ -1,4 +1,5 @@
 import { CourseReviewModel } from '../api/CourseReviewModel';
+import { formatReviewDate } from '../components/formatReviewDate';
 
 import { CourseReviewsNotifier } from './courseReviewsProvider';
 
@@ -50,6 +51,24 @@ describe('course reviews', () => {
     });
     await notifier.fetchReviews(10);
     expect(notifier.state.status).toBe('error');
+  });
+
+  it.each([
+    ['a blank before the time', '2024-03-05 23:30:00', '2024/3/5'],
+    ['nonsense', 'دیروز', ''],
+    ['a number', 1709681400, ''],
+  ])('keeps the list when a date is written with %s', async (_case, created_at, day) => {
+    const notifier = new CourseReviewsNotifier({
+      fetch: async () =>
+        [review(1), review(2, { created_at })].map((r) => CourseReviewModel.fromJson(r)),
+      post: async () => {},
+    });
+    await notifier.fetchReviews(10);
+    const reviews = notifier.state.status === 'data' ? notifier.state.reviews : [];
+    expect(reviews.map((r) => [r.id, formatReviewDate(r.createdAt)])).toEqual([
+      [1, '2024/3/5'],
+      [2, day],
+    ]);
   });
 
   it('reads absent keys as their defaults', () => {

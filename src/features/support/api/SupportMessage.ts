@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/network/serverAnswer';
+import { parseServerTime } from '@/core/utils/parseServerTime';
 
 /** The text every file announcement carries in place of a message. */
 export const ATTACHMENT_CONTENT = 'فایل ضمیمه';
@@ -24,7 +25,6 @@ function optional<T>(
 
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isoTimestamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** One message of the support conversation, the student's own or the staff's. */
 export class SupportMessage {
@@ -34,20 +34,19 @@ export class SupportMessage {
     readonly content: string,
     readonly attachmentUrl: string | null,
     readonly attachmentType: string | null,
-    readonly createdAt: Date,
+    /** Null when the server's time could not be read: the message is shown without one. */
+    readonly createdAt: Date | null,
   ) {
     Object.freeze(this);
   }
 
-  /** Reads a decoded JSON value; fails with `UnreadableMessage` for a key of the wrong type. */
+  /**
+   * Reads a decoded JSON value; fails with `UnreadableMessage` for a key of the wrong type or a
+   * missing time. A time that is there but cannot be read costs the message only its time.
+   */
   static fromJson(value: unknown): SupportMessage {
     if (!isJsonObject(value)) throw new UnreadableMessage('record');
-    const createdAt = value.created_at;
-    if (typeof createdAt !== 'string' || !isoTimestamp.test(createdAt)) {
-      throw new UnreadableMessage('created_at');
-    }
-    const moment = new Date(createdAt);
-    if (Number.isNaN(moment.getTime())) throw new UnreadableMessage('created_at');
+    if (value.created_at == null) throw new UnreadableMessage('created_at');
     optional(value, 'sender_name', isText);
     return new SupportMessage(
       optional(value, 'id', isInteger) ?? 0,
@@ -55,7 +54,7 @@ export class SupportMessage {
       optional(value, 'content', isText) ?? '',
       optional(value, 'attachment_url', isText) ?? null,
       optional(value, 'attachment_type', isText) ?? null,
-      moment,
+      parseServerTime(value.created_at),
     );
   }
 }

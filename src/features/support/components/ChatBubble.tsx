@@ -58,9 +58,14 @@ export function ChatBubble({ message, isMe, maxWidth, testID }: ChatBubbleProps)
           {message.content}
         </AppText>
       )}
-      <AppText style={[styles.time, { color: isMe ? Palette.whiteAlpha70 : Palette.blackAlpha45 }]}>
-        {formatMessageTime(message.createdAt)}
-      </AppText>
+      {message.createdAt != null && (
+        <AppText
+          testID={`${testID}.time`}
+          style={[styles.time, { color: isMe ? Palette.whiteAlpha70 : Palette.blackAlpha45 }]}
+        >
+          {formatMessageTime(message.createdAt)}
+        </AppText>
+      )}
     </View>
   );
 }

@@ -109,7 +109,7 @@ describe('ChatNotifier', () => {
       'not json',
       '[1]',
       JSON.stringify({ ...message(2, STAFF_ID), id: '2' }),
-      JSON.stringify({ ...message(3, STAFF_ID), created_at: 'yesterday' }),
+      JSON.stringify({ ...message(3, STAFF_ID), created_at: null }),
       JSON.stringify({ ...message(4, STAFF_ID), sender_name: 5 }),
     ]) {
       socket().receive(frame);

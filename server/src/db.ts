@@ -182,7 +182,8 @@ CREATE TABLE IF NOT EXISTS support_messages (
   content TEXT NOT NULL,
   attachment_url TEXT,
   attachment_type TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  client_id TEXT
 );
 CREATE INDEX IF NOT EXISTS support_by_student ON support_messages(student_id, id);
 CREATE INDEX IF NOT EXISTS sms_by_phone ON sms_outbox(phone_number, id);
@@ -195,6 +196,17 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  // Data folders from before chat messages carried the sending client's own id.
+  const supportColumns = db.prepare('PRAGMA table_info(support_messages)').all() as {
+    name: string;
+  }[];
+  if (!supportColumns.some((column) => column.name === 'client_id')) {
+    db.exec('ALTER TABLE support_messages ADD COLUMN client_id TEXT');
+  }
+  db.exec(
+    `CREATE UNIQUE INDEX IF NOT EXISTS support_by_client_id ON support_messages(student_id, client_id)
+     WHERE client_id IS NOT NULL`,
+  );
   return db;
 }
 

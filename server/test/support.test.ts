@@ -113,6 +113,58 @@ describe('support socket', () => {
     chat.socket.close();
   });
 
+  it('echoes the client id of a message, and stores a resend of the same id once', async () => {
+    const chat = await connect(token);
+    const frame = {
+      content: 'پیامی که پاسخش گم شد',
+      attachment_url: null,
+      attachment_type: null,
+      client_id: 'c-1a2b3c',
+    };
+    chat.send(frame);
+    const echo = await chat.next();
+    assert.equal(echo.client_id, 'c-1a2b3c');
+    chat.send(frame);
+    assert.deepEqual(await chat.next(), echo, 'the resend answers the stored message');
+    chat.send({ ...frame, client_id: 'not an id!' });
+    const unmarked = await chat.next();
+    assert.equal(unmarked.client_id, null, 'an id that is not one is left out');
+    const history = (await server.get('/api/v1/support/history', { token })).body;
+    assert.deepEqual(
+      history.filter((m: any) => m.content === frame.content).map((m: any) => m.client_id),
+      ['c-1a2b3c', null],
+    );
+    chat.socket.close();
+  });
+
+  it('answers a ping with a pong and stores nothing', async () => {
+    const chat = await connect(token);
+    const before = (await server.get('/api/v1/support/history', { token })).body.length;
+    chat.send({ type: 'ping' });
+    assert.deepEqual(await chat.next(), { type: 'pong' });
+    chat.send({ content: 'بعد از پینگ', attachment_url: null, attachment_type: null });
+    assert.equal((await chat.next()).content, 'بعد از پینگ', 'no message frame came before it');
+    const history = (await server.get('/api/v1/support/history', { token })).body;
+    assert.equal(history.length, before + 1);
+    chat.socket.close();
+  });
+
+  it('a sixth connection replaces the oldest with its own code, not the session-ended one', async () => {
+    const tabs = [];
+    for (let i = 0; i < 5; i++) tabs.push(await connect(token));
+    const [oldest] = tabs;
+    const closed = new Promise<[number, string]>((resolve) =>
+      oldest.socket.once('close', (code, reason) => resolve([code, reason.toString()])),
+    );
+    const sixth = await connect(token);
+    assert.deepEqual(await closed, [4001, 'replaced by a newer connection']);
+    sixth.send({ content: 'شش زبانه', attachment_url: null, attachment_type: null });
+    for (const tab of [...tabs.slice(1), sixth]) {
+      assert.equal((await tab.next()).content, 'شش زبانه', 'the newer five stay open');
+      tab.socket.close();
+    }
+  });
+
   it('keeps conversations apart', async () => {
     const other = (await server.newStudent('09351150001')).access_token;
     const mine = await connect(token);
@@ -177,24 +229,12 @@ describe('limits per account', () => {
   let limitedToken: string;
   before(async () => {
     limited = await startTestServer({
-      socketsPerUser: 2,
       supportFramesPerMinute: 5,
       uploadQuotaBytesPerDay: 100 * 1024,
     });
     limitedToken = (await limited.newStudent('09351150002')).access_token;
   });
   after(() => limited.close());
-
-  it('closes the oldest connection beyond the cap with a policy code', async () => {
-    const first = await limited.connectSupport(limitedToken);
-    const second = await limited.connectSupport(limitedToken);
-    const third = await limited.connectSupport(limitedToken);
-    assert.equal(await first.closed, 1008);
-    third.send({ content: 'هنوز وصلم', attachment_url: null, attachment_type: null });
-    assert.equal((await second.next()).content, 'هنوز وصلم', 'the newer ones stay open');
-    second.socket.close();
-    third.socket.close();
-  });
 
   it('stores and fans out no more frames than the rate allows', async () => {
     const chatty = (await limited.newStudent('09351150003')).access_token;
@@ -211,6 +251,16 @@ describe('limits per account', () => {
     chat.socket.close();
   });
 
+  it('answers pings past the frame rate and still takes chat frames', async () => {
+    const pinging = (await limited.newStudent('09351150004')).access_token;
+    const chat = await limited.connectSupport(pinging);
+    for (let i = 0; i < 20; i++) chat.send({ type: 'ping' });
+    for (let i = 0; i < 20; i++) assert.deepEqual(await chat.next(), { type: 'pong' });
+    chat.send({ content: 'هنوز می‌توانم بنویسم', attachment_url: null, attachment_type: null });
+    assert.equal((await chat.next()).content, 'هنوز می‌توانم بنویسم');
+    chat.socket.close();
+  });
+
   it('refuses uploads past the daily quota with 429', async () => {
     const form = () => {
       const data = new FormData();
@@ -223,5 +273,23 @@ describe('limits per account', () => {
     const over = await send();
     assert.equal(over.status, 429);
     assert.equal(typeof over.body.detail, 'string');
+  });
+});
+
+describe('a connection whose access token expires', () => {
+  let shortLived: TestServer;
+  before(async () => {
+    shortLived = await startTestServer({ accessTokenTtlSeconds: 2 });
+  });
+  after(() => shortLived.close());
+
+  it('is closed at the expiry with its own code, and the stale token cannot open another', async () => {
+    const stale = (await shortLived.loginStudent()).access_token;
+    const chat = await shortLived.connectSupport(stale);
+    const closed = new Promise<[number, string]>((resolve) =>
+      chat.socket.once('close', (code, reason) => resolve([code, reason.toString()])),
+    );
+    assert.deepEqual(await closed, [4002, 'access token expired']);
+    await assert.rejects(shortLived.connectSupport(stale), /401/);
   });
 });

@@ -1,95 +1,28 @@
 /**
  * @jest-environment node
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
 import type { AxiosError, AxiosInstance } from 'axios';
 
 import { createFakePlatform } from '@/core/platform/fakePlatform';
-import type { SecureStore } from '@/core/platform/PlatformServices';
+import { RenewalServer, send, type Handler } from '@/test/renewalServer';
 
 import { createApiClient } from './createApiClient';
+import { failureText, NetworkMessages } from './failureText';
 import { TokenStorage } from './TokenStorage';
-
-type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
-
-/** A small academy stand-in: protected paths accept only the current access token. */
-class TestServer {
-  private server: Server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => this.handle(req, body, res));
-  });
-  validToken = 'fresh-access';
-  refreshCalls: string[] = [];
-  seen: { url: string; method: string; auth?: string; body: string }[] = [];
-  refreshAnswer: Handler = (_req, _body, res) =>
-    send(res, 200, { access_token: this.validToken, refresh_token: 'fresh-refresh' });
-  refreshDelayMs = 30;
-  /** Paths under /late/ hold their 401 until the renewal has been answered. */
-  refusalsAfterRenewal = 0;
-  private markRenewalAnswered!: () => void;
-  private renewalAnswered = new Promise<void>((resolve) => (this.markRenewalAnswered = resolve));
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
-  }
-
-  private handle(req: IncomingMessage, body: string, res: ServerResponse) {
-    const url = req.url ?? '';
-    if (url === '/api/v1/users/refresh') {
-      this.refreshCalls.push(body);
-      setTimeout(() => {
-        this.refreshAnswer(req, body, res);
-        this.markRenewalAnswered();
-      }, this.refreshDelayMs);
-      return;
-    }
-    this.seen.push({ url, method: req.method ?? '', auth: req.headers.authorization, body });
-    const status = /\/status\/(\d+)/.exec(url);
-    if (status) return send(res, Number(status[1]), { detail: 'خطا' });
-    if (url.startsWith('/api/v1/slow')) return; // never answers
-    if (url.startsWith('/api/v1/always-401')) return send(res, 401, { detail: 'no' });
-    if (req.headers.authorization !== `Bearer ${this.validToken}`) {
-      if (!url.startsWith('/api/v1/late/')) return send(res, 401, { detail: 'expired' });
-      void this.renewalAnswered.then(() =>
-        setTimeout(() => {
-          this.refusalsAfterRenewal++;
-          send(res, 401, { detail: 'expired' });
-        }, 60),
-      );
-      return;
-    }
-    if (url.startsWith('/api/v1/bytes')) {
-      res.writeHead(200, { 'content-type': 'application/pdf' });
-      return res.end(Buffer.from([0x25, 0x50, 0x44, 0x46]));
-    }
-    send(res, 200, { ok: true, method: req.method, url, body: body ? JSON.parse(body) : null });
-  }
-}
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function send(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
-
 describe('AuthInterceptor against a live server', () => {
-  let server: TestServer;
+  let server: RenewalServer;
   let client: AxiosInstance;
   let tokens: TokenStorage;
   let expiries: number;
   let base: string;
 
   beforeEach(async () => {
-    server = new TestServer();
+    server = new RenewalServer();
     base = await server.start();
     tokens = new TokenStorage(createFakePlatform().secureStore);
     expiries = 0;
@@ -164,12 +97,8 @@ describe('AuthInterceptor against a live server', () => {
   });
 
   it.each([
-    [
-      'lacks refresh_token',
-      (res: ServerResponse) => send(res, 200, { access_token: 'only-access' }),
-    ],
     ['is refused', (res: ServerResponse) => send(res, 401, { detail: 'used' })],
-    ['is not JSON', (res: ServerResponse) => res.end('<html>')],
+    ['calls the request malformed', (res: ServerResponse) => send(res, 400, { detail: 'bad' })],
   ])(
     'a renewal whose answer %s clears the tokens and reports the ended session',
     async (_label, answer) => {
@@ -181,6 +110,67 @@ describe('AuthInterceptor against a live server', () => {
       expect(expiries).toBe(1);
     },
   );
+
+  describe('a renewal that fails on the way keeps the session', () => {
+    const cases: [string, Handler, string][] = [
+      [
+        'a 503 with a Persian detail',
+        (_req, _body, res) => send(res, 503, { detail: 'سرور در حال به‌روزرسانی است.' }),
+        'سرور در حال به‌روزرسانی است.',
+      ],
+      [
+        'a 500 from a proxy',
+        (_req, _body, res) => res.writeHead(500).end('Internal Server Error'),
+        NetworkMessages.serverError,
+      ],
+      ['a stall past the limit', () => undefined, NetworkMessages.timeout],
+      ['a dropped connection', (req) => req.socket.destroy(), NetworkMessages.noConnection],
+      [
+        'a portal page instead of the tokens',
+        (_req, _body, res) => res.writeHead(200).end('<html>login to the hotel wifi</html>'),
+        NetworkMessages.noConnection,
+      ],
+      [
+        'an answer without refresh_token',
+        (_req, _body, res) => send(res, 200, { access_token: 'only-access' }),
+        NetworkMessages.noConnection,
+      ],
+    ];
+
+    it.each(cases)(
+      '%s: waiting requests fail as the renewal did, and the next request renews',
+      async (_label, answer, text) => {
+        const renews = server.refreshAnswer;
+        server.refreshAnswer = answer;
+        // A short limit on silence stands in for the 15 s one.
+        client = createApiClient({
+          apiBaseUrl: `${base}/api/v1`,
+          serverBaseUrl: base,
+          tokenStorage: tokens,
+          onSessionExpired: () => expiries++,
+          timeoutMs: 300,
+        });
+        const errors = await Promise.all([failure(client.get('/a')), failure(client.get('/b'))]);
+        expect(errors.map((e) => e.config?.url)).toEqual(['/a', '/b']);
+        expect(errors.map((e) => e.response?.status === 401)).toEqual([false, false]);
+        expect(errors.map(failureText)).toEqual([text, text]);
+        expect(server.refreshCalls).toHaveLength(1);
+        expect(await tokens.getAccessToken()).toBe('stale-access');
+        expect(await tokens.getRefreshToken()).toBe('stale-refresh');
+        expect(expiries).toBe(0);
+
+        server.refreshAnswer = renews;
+        const later = await client.get('/c');
+        expect(later.data).toMatchObject({ ok: true, url: '/api/v1/c' });
+        expect(server.refreshCalls).toEqual([
+          JSON.stringify({ refresh_token: 'stale-refresh' }),
+          JSON.stringify({ refresh_token: 'stale-refresh' }),
+        ]);
+        expect(await tokens.getRefreshToken()).toBe('fresh-refresh');
+        expect(expiries).toBe(0);
+      },
+    );
+  });
 
   it.each([403, 404, 500])('passes a %i answer on untouched', async (status) => {
     const error = await failure(client.get(`/status/${status}`));
@@ -222,80 +212,5 @@ describe('AuthInterceptor against a live server', () => {
     expect(server.seen.filter((r) => r.auth === 'Bearer fresh-access')).toHaveLength(40);
     expect(await tokens.getRefreshToken()).toBe('fresh-refresh');
     expect(expiries).toBe(0);
-  });
-
-  it('fails every request waiting on a renewal that never answers once the limit has passed', async () => {
-    server.refreshAnswer = () => undefined;
-    client = createApiClient({
-      apiBaseUrl: `${base}/api/v1`,
-      serverBaseUrl: base,
-      tokenStorage: tokens,
-      onSessionExpired: () => expiries++,
-      timeoutMs: 300,
-    });
-    const started = Date.now();
-    const errors = await Promise.all([failure(client.get('/a')), failure(client.get('/b'))]);
-    expect(errors.map((e) => e.response?.status)).toEqual([401, 401]);
-    expect(Date.now() - started).toBeLessThan(3000);
-    expect(server.refreshCalls).toHaveLength(1);
-    expect(expiries).toBe(1);
-  });
-
-  describe('two tabs sharing one stored pair', () => {
-    // The real server rotates the pair and refuses a refresh token spent once already.
-    function rotateRefreshTokens() {
-      let current = 'stale-refresh';
-      let round = 0;
-      server.refreshAnswer = (_req, body, res) => {
-        const sent = (JSON.parse(body) as { refresh_token: string }).refresh_token;
-        if (sent !== current) return send(res, 401, { detail: 'spent' });
-        round++;
-        current = `refresh-${round}`;
-        server.validToken = `access-${round}`;
-        send(res, 200, { access_token: server.validToken, refresh_token: current });
-      };
-    }
-
-    const tab = (storage: TokenStorage) =>
-      createApiClient({
-        apiBaseUrl: `${base}/api/v1`,
-        serverBaseUrl: base,
-        tokenStorage: storage,
-        onSessionExpired: () => expiries++,
-      });
-
-    it.each([
-      ['with a lock across tabs', (store: SecureStore) => store],
-      [
-        'in a browser without locks',
-        (store: SecureStore): SecureStore => ({ ...store, withLock: (_name, work) => work() }),
-      ],
-    ])('renew once and both go on signed in, %s', async (_label, lockOf) => {
-      rotateRefreshTokens();
-      const shared = createFakePlatform().secureStore;
-      await shared.setItem('access_token', 'stale-access');
-      await shared.setItem('refresh_token', 'stale-refresh');
-      const [first, second] = [
-        tab(new TokenStorage(lockOf(shared))),
-        tab(new TokenStorage(lockOf(shared))),
-      ];
-      const answers = await Promise.all([first.get('/a'), second.get('/b'), second.get('/c')]);
-      expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
-      expect(await shared.getItem('access_token')).toBe('access-1');
-      expect(await shared.getItem('refresh_token')).toBe('refresh-1');
-      expect(expiries).toBe(0);
-    });
-
-    it('lets only one tab call the server to renew when they share a lock', async () => {
-      rotateRefreshTokens();
-      const shared = createFakePlatform().secureStore;
-      await shared.setItem('access_token', 'stale-access');
-      await shared.setItem('refresh_token', 'stale-refresh');
-      await Promise.all([
-        tab(new TokenStorage(shared)).get('/a'),
-        tab(new TokenStorage(shared)).get('/b'),
-      ]);
-      expect(server.refreshCalls).toHaveLength(1);
-    });
   });
 });

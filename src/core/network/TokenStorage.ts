@@ -2,7 +2,6 @@ import type { SecureStore } from '@/core/platform/PlatformServices';
 
 const ACCESS_TOKEN_KEY = 'access_token';
 const REFRESH_TOKEN_KEY = 'refresh_token';
-const RENEWAL_LOCK = 'velnora.token-renewal';
 
 /**
  * The two sign-in tokens. Every call goes to the platform's secure store; nothing is cached in
@@ -27,10 +26,5 @@ export class TokenStorage {
   async clearTokens(): Promise<void> {
     await this.store.deleteItem(ACCESS_TOKEN_KEY);
     await this.store.deleteItem(REFRESH_TOKEN_KEY);
-  }
-
-  /** Runs a renewal while no other renewal of the same stored pair runs (other tabs included). */
-  whileRenewing<T>(work: () => Promise<T>): Promise<T> {
-    return this.store.withLock(RENEWAL_LOCK, work);
   }
 }

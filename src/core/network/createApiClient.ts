@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 
+import type { RenewalLock } from '@/core/platform/PlatformServices';
+
 import { AuthInterceptor } from './AuthInterceptor';
 import type { TokenStorage } from './TokenStorage';
 import { withIdleTimeout } from './withIdleTimeout';
@@ -8,13 +10,18 @@ export type ApiClientOptions = {
   apiBaseUrl: string;
   serverBaseUrl: string;
   tokenStorage: TokenStorage;
-  /** Called once the session has ended and could not be renewed. */
+  /** Shared with the other copies of the app that use the same stored tokens (the web's tabs). */
+  renewalLock?: RenewalLock;
+  /** Called once the server has refused the refresh token and the tokens are cleared. */
   onSessionExpired: () => void;
   /** Silence allowed while connecting and between bytes, for the renewal call as well. */
   timeoutMs?: number;
 };
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+// Without a shared lock the client still renews one at a time on its own.
+const ONLY_THIS_CLIENT: RenewalLock = { run: (work) => work() };
 
 export function createApiClient(options: ApiClientOptions): AxiosInstance {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -27,6 +34,7 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
   new AuthInterceptor({
     client,
     tokenStorage: options.tokenStorage,
+    renewalLock: options.renewalLock ?? ONLY_THIS_CLIENT,
     serverBaseUrl: options.serverBaseUrl,
     onSessionExpired: options.onSessionExpired,
     timeoutMs,

@@ -11,6 +11,7 @@ export const dioProvider = createProvider('dio', (scope) =>
     apiBaseUrl: AppConstants.apiBaseUrl,
     serverBaseUrl: AppConstants.serverBaseUrl,
     tokenStorage: scope.read(tokenStorageProvider),
+    renewalLock: scope.platform.renewalLock,
     onSessionExpired: () => scope.read(sessionExpiredProvider).emit(),
   }),
 );

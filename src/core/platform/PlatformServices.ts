@@ -62,11 +62,14 @@ export type SecureStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
-  /**
-   * Runs `work` while no other holder of the lock `name` runs: on the web, in any tab of the app
-   * (the tabs share localStorage); on phones the app has one process and it runs at once.
-   */
-  withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
+};
+
+/**
+ * Keeps token renewals one at a time among every copy of the app that shares the stored tokens:
+ * the web app's tabs share localStorage; phones have one process, so the work runs at once.
+ */
+export type RenewalLock = {
+  run<T>(work: () => Promise<T>): Promise<T>;
 };
 
 /** A hold on the back key; `sync()` after the number of held presses changed. */
@@ -121,6 +124,7 @@ export type PlatformServices = {
   orientation: Orientation;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
+  renewalLock: RenewalLock;
   backKey: BackKey;
   webSocket: SocketFactory;
   connectivity: Connectivity;

@@ -6,6 +6,7 @@ import { keyValueStore } from './keyValueStore';
 import { lifecycle } from './lifecycle';
 import { orientation } from './orientation';
 import type { PlatformServices } from './PlatformServices';
+import { renewalLock } from './renewalLock';
 import { screenCapture } from './screenCapture';
 import { secureStore } from './secureStore';
 import { urlLauncher } from './urlLauncher';
@@ -18,6 +19,7 @@ export const defaultPlatform: PlatformServices = {
   orientation,
   keyValueStore,
   secureStore,
+  renewalLock,
   backKey,
   webSocket,
   connectivity,

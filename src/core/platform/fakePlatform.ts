@@ -35,8 +35,8 @@ export function createFakePlatform(): FakePlatform {
   const secureData = new Map<string, string>();
   const keyValueData = new Map<string, string>();
   const backHolds: { steps: () => number; onBack: () => void; active: boolean }[] = [];
-  // One queue per lock name: the tail of the work that took it last.
-  const lockTails = new Map<string, Promise<unknown>>();
+  // The tail of the renewal that took the lock last.
+  let renewalTail: Promise<unknown> = Promise.resolve();
   const fake: FakePlatform = {
     opened: [],
     unopenable: new Set(),
@@ -174,13 +174,12 @@ export function createFakePlatform(): FakePlatform {
       async deleteItem(key) {
         secureData.delete(key);
       },
-      withLock(name, work) {
-        const run = (lockTails.get(name) ?? Promise.resolve()).then(work);
-        lockTails.set(
-          name,
-          run.catch(() => undefined),
-        );
-        return run;
+    },
+    renewalLock: {
+      run(work) {
+        const turn = renewalTail.then(work);
+        renewalTail = turn.catch(() => undefined);
+        return turn;
       },
     },
   };

@@ -6,5 +6,4 @@ export const secureStore: SecureStoreService = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
-  withLock: (_name, work) => work(),
 };

@@ -11,9 +11,4 @@ export const secureStore: SecureStore = {
   async deleteItem(key) {
     window.localStorage.removeItem(key);
   },
-  withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-    // Web Locks reach every tab of this origin; a browser without them runs the work at once.
-    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    return locks ? (locks.request(name, work) as Promise<T>) : work();
-  },
 };

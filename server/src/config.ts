@@ -36,6 +36,8 @@ export interface Settings {
   /** Failures answered at once; each later one waits twice as long as the one before. */
   loginFreeFailures: number;
   loginFirstDelayMs: number;
+  /** Numbers and addresses the sign-in counters keep; past it the one counted longest ago goes. */
+  loginTrackedKeys: number;
   /** While a number's last confirmation code is this recent, registering it again changes nothing. */
   registrationHoldSeconds: number;
   codesPerNumberPerDay: number;
@@ -85,6 +87,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     loginFailuresPerAddress: intFrom(env.LOGIN_FAILURES_PER_ADDRESS, 30),
     loginFreeFailures: intFrom(env.LOGIN_FREE_FAILURES, 3),
     loginFirstDelayMs: intFrom(env.LOGIN_FIRST_DELAY_MS, 500),
+    loginTrackedKeys: intFrom(env.LOGIN_TRACKED_KEYS, 100_000),
     registrationHoldSeconds: intFrom(env.REGISTRATION_HOLD_SECONDS, 30 * 60),
     codesPerNumberPerDay: intFrom(env.CODES_PER_NUMBER_PER_DAY, 5),
     codeFailuresPerNumberPerDay: intFrom(env.CODE_FAILURES_PER_NUMBER_PER_DAY, 10),

@@ -15,7 +15,9 @@ export class LoginThrottle {
   private readonly failures: SlidingWindow;
 
   constructor(private readonly settings: Settings) {
-    this.failures = new SlidingWindow(settings.loginWindowSeconds * 1000);
+    this.failures = new SlidingWindow(settings.loginWindowSeconds * 1000, {
+      maxKeys: settings.loginTrackedKeys,
+    });
   }
 
   async begin(phone: string, address: string): Promise<{ succeeded: () => void }> {

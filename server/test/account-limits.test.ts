@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { UNCONFIRMED_DETAIL } from '../src/routes/accounts';
 import { demoAccounts } from '../src/seed';
+import { SlidingWindow } from '../src/sliding-window';
 import { loginForm, startTestServer, type TestServer } from './helpers';
 
 const student = demoAccounts.student;
@@ -77,6 +78,72 @@ describe('sign-in throttle per address', () => {
       assert.equal((await login(server, phone, 'guess')).status, status, phone);
     }
     assert.equal((await login(server, demoAccounts.staff.phone_number, 'guess')).status, 429);
+  });
+});
+
+describe('failure counters', () => {
+  const WINDOW = 1000;
+  /** A counter on a clock the test moves by hand. */
+  function counter(maxKeys?: number) {
+    const clock = { now: 0 };
+    const window = new SlidingWindow(WINDOW, { maxKeys, now: () => clock.now });
+    return { window, clock };
+  }
+
+  it('counts the events inside the window and forgets each as it leaves', () => {
+    const { window, clock } = counter();
+    for (const at of [0, 400, 800]) {
+      clock.now = at;
+      window.add('number:1');
+    }
+    const seen: [number, number, number][] = [
+      [999, 3, 1],
+      [1000, 2, 400],
+      [1799, 1, 1],
+      [1800, 0, 0],
+    ];
+    for (const [at, count, wait] of seen) {
+      clock.now = at;
+      assert.equal(window.count('number:1'), count, `count at ${at}`);
+      assert.equal(window.msUntilOldestExpires('number:1'), wait, `wait at ${at}`);
+    }
+    assert.equal(window.size, 0, 'a key with no events left is gone');
+  });
+
+  it('forgets idle keys as later ones are counted, without reading them', () => {
+    const { window, clock } = counter();
+    for (let i = 0; i < 50; i++) window.add(`number:${i}`);
+    clock.now = WINDOW + 1;
+    for (let i = 0; i < 50; i++) window.add('address:busy');
+    assert.equal(window.size, 1);
+    assert.equal(window.count('address:busy'), 50);
+  });
+
+  it('keeps no more keys than its cap, dropping the one counted longest ago', () => {
+    const { window, clock } = counter(3);
+    for (const key of ['a', 'b', 'c']) {
+      window.add(key);
+      clock.now += 1;
+    }
+    window.add('a');
+    window.add('a');
+    window.add('d');
+    assert.equal(window.size, 3);
+    assert.deepEqual(
+      ['a', 'b', 'c', 'd'].map((key) => window.count(key)),
+      [3, 0, 1, 1],
+      'b was counted longest ago; a, counted again, stays',
+    );
+  });
+
+  it('takes back an attempt, or all of a key, without touching the others', () => {
+    const { window } = counter();
+    for (const key of ['number:1', 'number:1', 'address:1']) window.add(key);
+    window.removeLatest('number:1');
+    assert.equal(window.count('number:1'), 1);
+    window.clear('number:1');
+    assert.equal(window.count('number:1'), 0);
+    assert.equal(window.count('address:1'), 1);
   });
 });
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
+import { readableLog } from '../src/readable-log';
 import { redactUrl } from '../src/redact';
 import { demoAccounts } from '../src/seed';
 import { loginForm, startTestServer, type TestServer } from './helpers';
@@ -18,11 +19,19 @@ before(async () => {
 });
 after(() => server.close());
 
-/** GET with the path sent exactly as written; fetch would resolve "../" itself. */
-function rawGet(base: string, pathname: string): Promise<{ status: number; body: string }> {
+/**
+ * A request with the path and headers sent exactly as written; fetch would resolve "../" itself
+ * and sets the Host header on its own.
+ */
+function rawGet(
+  base: string,
+  pathname: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; body: string }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path: pathname, method: 'GET' }, (res) => {
+    const req = request({ hostname, port, path: pathname, method, headers }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
@@ -177,12 +186,12 @@ describe('fault injection', () => {
 });
 
 describe('development tools and other web pages', () => {
+  const json = { 'Content-Type': 'application/json' };
   const devPost = (route: string, headers: Record<string, string>, body: string) =>
     fetch(`${server.url}${route}`, { method: 'POST', headers, body });
   const faultJson = JSON.stringify({ path_prefix: '/api/v1/never-called', status: 500 });
 
   it('refuses cross-origin and non-JSON posts, and accepts the server’s own JSON ones', async () => {
-    const json = { 'Content-Type': 'application/json' };
     const reply = JSON.stringify({ phone_number: '09120000001', content: 'از جای دیگر' });
     const cases: [string, string, Record<string, string>, string, number][] = [
       [
@@ -217,6 +226,50 @@ describe('development tools and other web pages', () => {
     assert.ok(!history.body.some((m: any) => m.content === 'از جای دیگر'));
     assert.equal((await server.get('/dev/faults')).body.length, 1);
     await server.request('DELETE', '/dev/faults');
+  });
+
+  it('answers only under the server’s own host names, so a rebound name cannot read codes', async () => {
+    const port = new URL(server.url).port;
+    const rebound = { Host: `evil.test:${port}`, Origin: `http://evil.test:${port}` };
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['a rebound page reading the texts', '/dev/sms', rebound, 403],
+      ['a foreign name without an origin', '/dev/sms', { Host: `evil.test:${port}` }, 403],
+      ['a foreign name posting JSON', '/dev/faults', { ...rebound, ...json }, 403],
+      ['a foreign name on the staff console', '/dev/staff', { Host: 'evil.test' }, 403],
+      ['127.0.0.1', '/dev/sms', { Host: `127.0.0.1:${port}` }, 200],
+      [
+        'localhost, from its own page',
+        '/dev/sms',
+        { Host: `localhost:${port}`, Origin: `http://localhost:${port}` },
+        200,
+      ],
+      ['[::1]', '/dev/sms', { Host: `[::1]:${port}` }, 200],
+    ];
+    for (const [name, route, headers, status] of cases) {
+      const method = route === '/dev/faults' ? 'POST' : 'GET';
+      const answer = await rawGet(server.url, route, headers, method);
+      assert.equal(answer.status, status, name);
+    }
+    assert.equal((await server.get('/dev/faults')).body.length, 0, 'nothing was armed');
+  });
+
+  it('takes the host names of its HOST and PUBLIC_URL settings as its own', async () => {
+    const named = await startTestServer({
+      host: 'academy.lan',
+      publicUrl: 'https://velnora.example',
+    });
+    try {
+      const port = new URL(named.url).port;
+      for (const [host, status] of [
+        [`academy.lan:${port}`, 200],
+        ['velnora.example', 200],
+        [`evil.velnora.example:${port}`, 403],
+      ] as const) {
+        assert.equal((await rawGet(named.url, '/dev/sms', { Host: host })).status, status, host);
+      }
+    } finally {
+      await named.close();
+    }
   });
 
   it('refuses reads from another origin but serves the staff console', async () => {
@@ -315,7 +368,35 @@ describe('settings', () => {
 });
 
 describe('logs', () => {
-  it('blanks every query value that is not on the safe list', () => {
+  const formats: [string, (out: PassThrough) => NodeJS.WritableStream][] = [
+    ['JSON', (out) => out],
+    ['readable', (out) => readableLog(out)],
+  ];
+  for (const [format, streamFor] of formats) {
+    it(`keeps the phone numbers that the development tools are asked for out of the ${format} info log`, async () => {
+      const out = new PassThrough();
+      let log = '';
+      out.on('data', (chunk) => (log += chunk.toString()));
+      const logged = await startTestServer({ logger: true, logStream: streamFor(out) });
+      try {
+        const phone = '09351170002';
+        await logged.post('/api/v1/users/register', {
+          json: { full_name: 'ثبت', phone_number: phone, password: 'secret1' },
+        });
+        await logged.lastCode(phone);
+        await logged.get(`/dev/support/conversations/${phone}`);
+        await logged.get(`/dev/sms?phone_number=%2B98${phone.slice(1)}`);
+        assert.match(log, /\/dev\/sms\?phone_number=\[redacted\]/);
+        for (const secret of [phone, phone.slice(1)]) {
+          assert.ok(!log.includes(secret), `${secret} reached the log`);
+        }
+      } finally {
+        await logged.close();
+      }
+    });
+  }
+
+  it('blanks every query value that is not on the safe list, and numbers in paths', () => {
     const cases: [string, string][] = [
       [
         '/api/v1/courses/?skip=0&limit=50&is_free=true',
@@ -327,6 +408,10 @@ describe('logs', () => {
       ],
       ['/a/seg_000.ts?s=sess&sig=xyz', '/a/seg_000.ts?s=[redacted]&sig=[redacted]'],
       ['/api/v1/support/ws?token=t0k', '/api/v1/support/ws?token=[redacted]'],
+      ['/dev/sms?phone_number=09351170001', '/dev/sms?phone_number=[redacted]'],
+      ['/dev/support/conversations/09351170001', '/dev/support/conversations/[redacted]'],
+      ['/dev/support/conversations/%2B989351170001', '/dev/support/conversations/[redacted]'],
+      ['/static/img/20230829_150959_E3E8.webp', '/static/img/20230829_150959_E3E8.webp'],
       ['/plain', '/plain'],
     ];
     for (const [url, logged] of cases) assert.equal(redactUrl(url), logged);

@@ -1,8 +1,13 @@
+import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ReactNode } from 'react';
 
-import type { RootStackParamList } from '@/core/navigation/routes';
-import { lazyScreen, ScreenSuspense } from '@/core/ui/lazyScreen';
+import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
+import { lazyScreen, preloadWhenIdle } from '@/core/ui/lazyScreen';
+import { ScreenBoundary } from '@/core/ui/ScreenBoundary';
+import { ScreenBoundaryFrame } from '@/core/ui/ScreenBoundaryFrame';
 import { HomePage } from '@/mainScreen/HomePage';
+import { MainBottomNav } from '@/shell/components/MainBottomNav';
 
 // Only the main screen comes with the first chunk; every other screen is fetched when opened.
 const AboutUsPage = lazyScreen(() =>
@@ -45,13 +50,60 @@ const CartPage = lazyScreen(() =>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The screens one tap away from the main screen. The booklet and the players stay out: they
+// bring pdf.js and hls.js, which only the person who opens them should pay for.
+const nextToMain = [CourseDetailPage, CartPage, LoginPage];
+
+// What a screen's top bar says while its own code is missing; the viewers name what they show.
+const frameTitles: Partial<Record<RouteName, string>> = {
+  Course: 'جزئیات دوره',
+  Login: 'ورود',
+  Signup: 'ثبت‌نام',
+  Otp: 'کد تایید',
+  Cart: 'سبد خرید شما',
+  AppTutorial: 'راهنما و آموزش‌ها',
+  AboutUs: 'درباره ما',
+};
+
+function frameTitle(route: RouteProp<RootStackParamList>): string | undefined {
+  const params: object | undefined = route.params;
+  const title = params && 'title' in params ? params.title : undefined;
+  return frameTitles[route.name] ?? (typeof title === 'string' ? title : undefined);
+}
+
+/**
+ * Each screen keeps its own failure: the main screen's bars have tab boundaries of their own
+ * inside; any other screen fails inside its frame, the course page with its bottom bar.
+ */
+function screenLayout({
+  route,
+  children,
+}: {
+  route: RouteProp<RootStackParamList>;
+  children: ReactNode;
+}) {
+  const frame =
+    route.name === 'Home'
+      ? undefined
+      : (content: ReactNode) => (
+          <ScreenBoundaryFrame
+            title={frameTitle(route)}
+            bottom={route.name === 'Course' ? <MainBottomNav /> : undefined}
+          >
+            {content}
+          </ScreenBoundaryFrame>
+        );
+  return <ScreenBoundary frame={frame}>{children}</ScreenBoundary>;
+}
+
 /** Every screen draws its own top bar, so the stack shows none. */
 export function RootNavigator() {
+  useEffect(() => preloadWhenIdle(nextToMain), []);
   return (
     <Stack.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <ScreenSuspense>{children}</ScreenSuspense>}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="Home" component={HomePage} />
       <Stack.Screen name="Course" component={CourseDetailPage} />

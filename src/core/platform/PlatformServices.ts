@@ -103,6 +103,8 @@ export type SocketFactory = (url: string) => PlainSocket;
 /** The device's network came back (on the web: the browser went back online). */
 export type Connectivity = {
   onOnline(listener: () => void): () => void;
+  /** False only when the device knows it has no network; true when it cannot tell. */
+  isOnline(): boolean;
 };
 
 /** A file the person chose: its name and what a multipart form carries for it. */

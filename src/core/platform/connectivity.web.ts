@@ -5,4 +5,7 @@ export const connectivity: Connectivity = {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+  isOnline() {
+    return navigator.onLine;
+  },
 };

@@ -23,6 +23,8 @@ export type FakePlatform = PlatformServices & {
   pressBack(): boolean;
   /** Every WebSocket opened, oldest first. */
   sockets: FakeSocket[];
+  /** What the connectivity answers when asked whether the device is online. */
+  online: boolean;
   /** Simulates the network coming back. */
   emitOnline(): void;
   /** What the file picker answers next, in order; null is a cancel. */
@@ -56,7 +58,9 @@ export function createFakePlatform(): FakePlatform {
       for (const listener of [...foregroundListeners]) listener();
     },
     sockets: [],
+    online: true,
     emitOnline() {
+      fake.online = true;
       for (const listener of [...onlineListeners]) listener();
     },
     pickedFiles: [],
@@ -69,6 +73,9 @@ export function createFakePlatform(): FakePlatform {
       onOnline(listener) {
         onlineListeners.add(listener);
         return () => onlineListeners.delete(listener);
+      },
+      isOnline() {
+        return fake.online;
       },
     },
     filePicker: {

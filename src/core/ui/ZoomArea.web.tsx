@@ -2,39 +2,56 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MIN_SCALE, type ZoomAreaProps } from './ZoomArea.types';
+import { UNZOOMED, zoomAbout, type Zoom, type ZoomPoint } from './zoomAbout';
 
 const DOUBLE_TAP_MS = 500;
 const TAP_SLOP_PX = 10;
 
-type Point = { x: number; y: number };
+// Two fingers are always the area's; one finger scrolls only the surrounding pager, if any, and
+// the browser never zooms or scrolls the page itself from here.
+const touchActions = { none: 'none', horizontal: 'pan-x', vertical: 'pan-y' } as const;
 
 /**
- * Pinch to zoom between 0.5× and `maxScale` (4× unless given), move the zoomed picture with two
- * fingers, and tap twice to put it back. The browser's own pointer events drive a CSS transform
- * on the element, so a pinch commits nothing in React and needs no gesture library.
+ * Pinch to zoom between 0.5× and `maxScale` (4× unless given) about the fingers, move the zoomed
+ * picture with two fingers as far as its edges, and tap twice to put it back. The browser's own
+ * pointer events drive a CSS transform of the picture inside a frame that clips it, so a pinch
+ * commits nothing in React, needs no gesture library, and never widens the page.
  */
-export function ZoomArea({ children, maxScale = 4, testID }: ZoomAreaProps) {
-  const ref = useRef<View>(null);
+export function ZoomArea({ children, maxScale = 4, pager, testID }: ZoomAreaProps) {
+  const frame = useRef<View>(null);
+  const picture = useRef<View>(null);
   useEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    return element ? followPinch(element, maxScale) : undefined;
-  }, [maxScale]);
+    const box = frame.current as unknown as HTMLElement | null;
+    const moved = picture.current as unknown as HTMLElement | null;
+    if (!box || !moved) return undefined;
+    return followPinch(box, moved, maxScale, touchActions[pager ?? 'none']);
+  }, [maxScale, pager]);
   return (
-    <View ref={ref} testID={testID} style={styles.fill}>
-      {children}
+    <View ref={frame} testID={testID} style={styles.frame}>
+      <View ref={picture} style={styles.fill}>
+        {children}
+      </View>
     </View>
   );
 }
 
-function followPinch(element: HTMLElement, maxScale: number): () => void {
-  const pointers = new Map<number, Point>();
-  let scale = 1;
-  let x = 0;
-  let y = 0;
-  let start: { distance: number; middle: Point; scale: number; x: number; y: number } | null = null;
-  let press: (Point & { at: number }) | null = null;
-  let lastTap: (Point & { at: number }) | null = null;
+function followPinch(
+  frame: HTMLElement,
+  picture: HTMLElement,
+  maxScale: number,
+  touchAction: string,
+): () => void {
+  const pointers = new Map<number, ZoomPoint>();
+  let zoom: Zoom = UNZOOMED;
+  let start: { distance: number; middle: ZoomPoint; zoom: Zoom } | null = null;
+  let press: (ZoomPoint & { at: number }) | null = null;
+  let lastTap: (ZoomPoint & { at: number }) | null = null;
 
+  // Measured from the frame, which never moves: the picture inside it does.
+  const local = (event: PointerEvent): ZoomPoint => {
+    const rect = frame.getBoundingClientRect();
+    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+  };
   const pair = () => {
     const [a, b] = [...pointers.values()];
     return {
@@ -43,44 +60,48 @@ function followPinch(element: HTMLElement, maxScale: number): () => void {
     };
   };
   const apply = () => {
-    element.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
+    picture.style.transform = `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`;
   };
   const begin = () => {
-    start = pointers.size >= 2 ? { ...pair(), scale, x, y } : null;
+    start = pointers.size >= 2 ? { ...pair(), zoom } : null;
   };
 
   const down = (event: PointerEvent) => {
-    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    press =
-      pointers.size === 1 ? { x: event.clientX, y: event.clientY, at: event.timeStamp } : null;
+    const point = local(event);
+    pointers.set(event.pointerId, point);
+    press = pointers.size === 1 ? { ...point, at: event.timeStamp } : null;
     begin();
   };
   const move = (event: PointerEvent) => {
     if (!pointers.has(event.pointerId)) return;
-    pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    pointers.set(event.pointerId, local(event));
     if (!start) return;
     const now = pair();
-    scale = Math.min(maxScale, Math.max(MIN_SCALE, (start.scale * now.distance) / start.distance));
-    x = start.x + now.middle.x - start.middle.x;
-    y = start.y + now.middle.y - start.middle.y;
+    const scale = Math.min(
+      maxScale,
+      Math.max(MIN_SCALE, (start.zoom.scale * now.distance) / start.distance),
+    );
+    zoom = zoomAbout(start.zoom, start.middle, now.middle, scale, {
+      width: frame.clientWidth,
+      height: frame.clientHeight,
+    });
     apply();
   };
   const up = (event: PointerEvent) => {
     if (!pointers.delete(event.pointerId)) return;
     begin();
     if (event.type !== 'pointerup' || !press || pointers.size > 0) return;
-    const still = Math.hypot(event.clientX - press.x, event.clientY - press.y) <= TAP_SLOP_PX;
+    const point = local(event);
+    const still = Math.hypot(point.x - press.x, point.y - press.y) <= TAP_SLOP_PX;
     press = null;
     if (!still) return;
-    const tap = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    const tap = { ...point, at: event.timeStamp };
     if (
       lastTap &&
       tap.at - lastTap.at <= DOUBLE_TAP_MS &&
       Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) <= TAP_SLOP_PX
     ) {
-      scale = 1;
-      x = 0;
-      y = 0;
+      zoom = UNZOOMED;
       apply();
       lastTap = null;
     } else {
@@ -88,19 +109,21 @@ function followPinch(element: HTMLElement, maxScale: number): () => void {
     }
   };
 
-  // As the gesture library did: the browser neither scrolls nor selects text under the fingers.
-  element.style.touchAction = 'none';
-  element.style.userSelect = 'none';
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', up);
+  frame.style.touchAction = touchAction;
+  frame.style.userSelect = 'none';
+  frame.addEventListener('pointerdown', down);
+  frame.addEventListener('pointermove', move);
+  frame.addEventListener('pointerup', up);
+  frame.addEventListener('pointercancel', up);
   return () => {
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', up);
+    frame.removeEventListener('pointerdown', down);
+    frame.removeEventListener('pointermove', move);
+    frame.removeEventListener('pointerup', up);
+    frame.removeEventListener('pointercancel', up);
   };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -29,8 +29,11 @@ export function ViewerTopBar({ title, onClose }: { title: string; onClose: () =>
 }
 
 const styles = StyleSheet.create({
+  // Above the picture at every zoom: drawn after it and lifted over it.
   row: {
     position: 'absolute',
+    zIndex: 1,
+    elevation: 1,
     left: 16,
     right: 16,
     flexDirection: 'row',

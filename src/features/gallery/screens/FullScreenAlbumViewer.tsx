@@ -42,7 +42,7 @@ export function FullScreenAlbumViewer({
         renderItem={({ item, index }) => (
           // A horizontal list does not stretch its pages to its own height on the web: size them.
           <View style={{ width, height }} testID={`fullScreenAlbum.page.${index}`}>
-            <ZoomArea>
+            <ZoomArea pager="horizontal" testID={`fullScreenAlbum.zoom.${index}`}>
               <UniversalImage
                 imageUrl={item}
                 fit="contain"
@@ -62,5 +62,5 @@ export function FullScreenAlbumViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr' },
+  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr', overflow: 'hidden' },
 });

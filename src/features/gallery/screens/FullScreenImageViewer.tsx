@@ -17,7 +17,7 @@ export function FullScreenImageViewer({
   const { imageUrl, title, heroTag } = route.params;
   return (
     <View style={styles.page} testID="fullScreenImage">
-      <ZoomArea>
+      <ZoomArea testID="fullScreenImage.zoom">
         <SharedElement tag={heroTag} style={styles.fill}>
           <UniversalImage
             imageUrl={imageUrl}
@@ -33,6 +33,7 @@ export function FullScreenImageViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr' },
+  // However far the picture is zoomed, the page never grows past the screen.
+  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr', overflow: 'hidden' },
   fill: { flex: 1 },
 });

@@ -9,6 +9,8 @@ export interface Settings {
   dataDir: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** A refresh token spent this recently, presented again, gets the pair it was exchanged for. */
+  refreshReuseGraceSeconds: number;
   devTools: boolean;
   oauthClientId: string;
   webDir: string;
@@ -63,6 +65,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     dataDir: path.resolve(repoRoot, env.DATA_DIR || '.data'),
     accessTokenTtlSeconds: intFrom(env.ACCESS_TOKEN_TTL_SECONDS, 1800),
     refreshTokenTtlSeconds: intFrom(env.REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
+    refreshReuseGraceSeconds: intFrom(env.REFRESH_REUSE_GRACE_SECONDS, 5),
     devTools: env.DEV_TOOLS !== '0',
     oauthClientId: env.OAUTH_CLIENT_ID || 'vlnrap',
     webDir: path.resolve(repoRoot, env.WEB_DIR || 'dist'),

@@ -23,6 +23,12 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   used INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
+-- The name and password of the registration a confirmation code was texted for.
+CREATE TABLE IF NOT EXISTS registration_details (
+  code_id INTEGER PRIMARY KEY REFERENCES otp_codes(id),
+  full_name TEXT NOT NULL,
+  password_hash TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sms_outbox (
   id INTEGER PRIMARY KEY,
   phone_number TEXT NOT NULL,

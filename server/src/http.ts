@@ -175,7 +175,7 @@ export interface UserRow {
   is_staff: number;
 }
 
-function bearer(req: FastifyRequest): string | undefined {
+export function bearer(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   if (!header) return undefined;
   const match = /^Bearer\s+(.*)$/i.exec(header);

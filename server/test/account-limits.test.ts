@@ -161,11 +161,12 @@ describe('registration of an unconfirmed number', () => {
     const phone = '09351150001';
     assert.equal((await register(phone, 'صاحب شماره', 'victim-pass')).status, 200);
     assert.equal((await register(phone, 'مهاجم', 'attacker-pass')).status, 200);
-    // Only the owner of the number receives texts; the owner enters the newest one.
+    // Only the owner of the number receives texts; the owner enters the newest one, and the
+    // app's code screen sends it with the password its user typed.
     const texts = (await server.get(`/dev/sms?phone_number=${phone}`)).body;
     assert.equal(texts.length, 2);
     const verified = await server.post('/api/v1/users/verify-otp', {
-      json: { phone_number: phone, otp_code: texts[0].code },
+      json: { phone_number: phone, otp_code: texts[0].code, password: 'victim-pass' },
     });
     assert.equal(verified.status, 200);
 

@@ -8,7 +8,8 @@ const student = demoAccounts.student;
 let server: TestServer;
 
 before(async () => {
-  server = await startTestServer({ accessTokenTtlSeconds: 1 });
+  // No grace for a refresh token presented again: these tests reuse one on purpose.
+  server = await startTestServer({ accessTokenTtlSeconds: 1, refreshReuseGraceSeconds: 0 });
 });
 after(() => server.close());
 
@@ -104,6 +105,130 @@ describe('registration and confirmation', () => {
       assert.equal(answer.status, 404, route);
       assert.equal(typeof answer.body.detail, 'string', route);
     }
+  });
+});
+
+describe('a number registered by two people before it is confirmed', () => {
+  // Only the number's owner receives its codes; the stranger knows the number, never a code.
+  const owner = { full_name: 'صاحب شماره', password: 'owner-pass' };
+  const stranger = { full_name: 'غریبه', password: 'stranger-pass' };
+  type Person = typeof owner;
+
+  let twice: TestServer;
+  before(async () => {
+    twice = await startTestServer({ otpResendIntervalSeconds: 0 });
+  });
+  after(() => twice.close());
+
+  const register = (on: TestServer, phone: string, who: Person) =>
+    on.post('/api/v1/users/register', { json: { ...who, phone_number: phone } });
+  const resend = (on: TestServer, phone: string) =>
+    on.post('/api/v1/users/resend-otp', { json: { phone_number: phone } });
+  /** What the owner's code screen sends: the newest code and the details typed at registration. */
+  const confirmAsOwner = async (on: TestServer, phone: string, details: Partial<Person> = owner) =>
+    on.post('/api/v1/users/verify-otp', {
+      json: { phone_number: phone, otp_code: await on.lastCode(phone), ...details },
+    });
+
+  async function assertOwnersAccount(on: TestServer, phone: string) {
+    const refused = await on.post('/api/v1/users/login', {
+      form: loginForm(phone, stranger.password),
+    });
+    assert.equal(refused.status, 401, "the stranger's password must not open the account");
+    const tokens = await on.login(phone, owner.password);
+    const me = await on.get('/api/v1/users/me', { token: tokens.access_token });
+    assert.equal(me.body.full_name, owner.full_name);
+  }
+
+  const cases: [string, string, (on: TestServer, phone: string) => Promise<unknown>][] = [
+    [
+      'the stranger registers first',
+      '09351170001',
+      async (on, phone) => {
+        await register(on, phone, stranger);
+        await register(on, phone, owner);
+      },
+    ],
+    [
+      'the owner registers first',
+      '09351170002',
+      async (on, phone) => {
+        await register(on, phone, owner);
+        await register(on, phone, stranger);
+      },
+    ],
+    [
+      'the owner asks for a new code after registering second',
+      '09351170003',
+      async (on, phone) => {
+        await register(on, phone, stranger);
+        await register(on, phone, owner);
+        await resend(on, phone);
+      },
+    ],
+  ];
+  for (const [name, phone, steps] of cases) {
+    it(`confirms the owner's password and name when ${name}`, async () => {
+      await steps(twice, phone);
+      assert.equal((await confirmAsOwner(twice, phone)).status, 200);
+      await assertOwnersAccount(twice, phone);
+    });
+  }
+
+  it('keeps the owner of the code in charge after the hold, when a new code is asked for', async () => {
+    const held = await startTestServer({ otpResendIntervalSeconds: 0, registrationHoldSeconds: 1 });
+    try {
+      const phone = '09351170004';
+      await register(held, phone, stranger);
+      await register(held, phone, owner);
+      // Waiting out a real second is the only way past the hold of a running server.
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      assert.equal((await resend(held, phone)).status, 200);
+      assert.equal((await confirmAsOwner(held, phone)).status, 200);
+      await assertOwnersAccount(held, phone);
+    } finally {
+      await held.close();
+    }
+  });
+
+  it('gives a code sent without a password the details of the registration that asked for it', async () => {
+    const phone = '09351170005';
+    await register(twice, phone, stranger);
+    await register(twice, phone, owner);
+    assert.equal((await confirmAsOwner(twice, phone, {})).status, 200);
+    await assertOwnersAccount(twice, phone);
+  });
+
+  it('takes a password sent with the code without its name, keeping the registered name', async () => {
+    const phone = '09351170006';
+    await register(twice, phone, owner);
+    const answer = await confirmAsOwner(twice, phone, { password: 'typed-later' });
+    assert.equal(answer.status, 200);
+    const tokens = await twice.login(phone, 'typed-later');
+    const me = await twice.get('/api/v1/users/me', { token: tokens.access_token });
+    assert.equal(me.body.full_name, owner.full_name);
+  });
+
+  it('refuses a confirmation whose password is too short, and keeps the code', async () => {
+    const phone = '09351170007';
+    await register(twice, phone, owner);
+    const short = await confirmAsOwner(twice, phone, { password: '12345' });
+    assert.equal(short.status, 422);
+    assert.deepEqual(short.body.detail[0].loc, ['body', 'password']);
+    assert.equal((await confirmAsOwner(twice, phone)).status, 200);
+  });
+
+  it('takes one of several simultaneous registrations of a new number and refuses the others', async () => {
+    const phone = '09351170008';
+    const people = [owner, stranger, { ...owner, password: 'third-pass' }];
+    const answers = await Promise.all(people.map((who) => register(twice, phone, who)));
+    const statuses = answers.map((a) => a.status).sort();
+    assert.deepEqual(statuses, [200, 400, 400]);
+    for (const answer of answers.filter((a) => a.status === 400)) {
+      assert.equal(answer.body.detail, 'این شماره موبایل قبلاً ثبت شده است.');
+    }
+    const texts = (await twice.get(`/dev/sms?phone_number=${phone}`)).body;
+    assert.equal(texts.length, 1, 'only the registration taken is texted a code');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowIso } from '../db';
 import {
+  bearer,
   HttpError,
   Input,
   minutesText,
@@ -12,7 +13,7 @@ import {
   type Context,
 } from '../http';
 import { LoginThrottle } from '../login-throttle';
-import { endSessions } from '../sessions';
+import { endSessions, RecentRenewals, type TokenPair } from '../sessions';
 import { SlidingWindow } from '../sliding-window';
 import {
   hashPassword,
@@ -25,6 +26,7 @@ import {
 } from '../security';
 
 export const UNCONFIRMED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
+const ALREADY_REGISTERED = 'این شماره موبایل قبلاً ثبت شده است.';
 const MAX_CODE_ATTEMPTS = 5;
 const DAY_MS = 24 * 3600 * 1000;
 const HOUR_MS = 3600 * 1000;
@@ -38,6 +40,12 @@ interface AccountRow {
   phone_number: string;
   password_hash: string;
   is_confirmed: number;
+}
+
+/** Who registered: the name and password a confirmation code confirms. */
+interface Registration {
+  full_name: string;
+  password_hash: string;
 }
 
 interface CodeRow {
@@ -65,6 +73,7 @@ function normalised(data: unknown, keys: string[]): unknown {
 }
 
 const phoneRule = { pattern: phonePattern, message: 'شماره موبایل باید ۱۱ رقم و با ۰ شروع شود.' };
+const nameRule = { min: 2, max: 100, message: 'نام و نام خانوادگی را وارد کنید.' };
 const passwordRule = { min: 6, max: 128, message: 'رمز عبور باید حداقل ۶ نویسه باشد.' };
 const codeRule = { max: 10 };
 
@@ -73,6 +82,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   const loginThrottle = new LoginThrottle(settings);
   const textsByAddress = new SlidingWindow(HOUR_MS);
   const textsOverall = new SlidingWindow(HOUR_MS);
+  const recentRenewals = new RecentRenewals(settings.refreshReuseGraceSeconds * 1000);
 
   const findAccount = (phone: string) =>
     db
@@ -84,11 +94,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   const codeHash = (userId: number, purpose: Purpose, code: string) =>
     hmac(ctx.signingKey, `${userId}:${purpose}:${code}`);
 
+  /** The registration the newest confirmation code was texted for, if it was kept. */
+  const latestRegistration = (accountId: number) =>
+    db
+      .prepare(
+        `SELECT r.full_name, r.password_hash FROM otp_codes c
+         JOIN registration_details r ON r.code_id = c.id
+         WHERE c.user_id = ? AND c.purpose = 'confirm' ORDER BY c.id DESC LIMIT 1`,
+      )
+      .get(accountId) as Registration | undefined;
+
   /**
    * Writes a new code to the outbox, replacing any earlier one; refuses when asked too often for
    * this number, from this address or overall, so nobody can pump texts through the academy.
+   * A confirmation code keeps the registration it was sent for.
    */
-  function sendCode(account: AccountRow, purpose: Purpose, address: string) {
+  function sendCode(
+    account: AccountRow,
+    purpose: Purpose,
+    address: string,
+    registration?: Registration,
+  ) {
     const last = db
       .prepare(
         'SELECT created_at FROM otp_codes WHERE user_id = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
@@ -134,16 +160,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       db.prepare(
         'UPDATE otp_codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0',
       ).run(account.id, purpose);
-      db.prepare(
-        `INSERT INTO otp_codes (user_id, purpose, code_hash, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      ).run(
-        account.id,
-        purpose,
-        codeHash(account.id, purpose, code),
-        now + settings.otpTtlSeconds * 1000,
-        now,
-      );
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO otp_codes (user_id, purpose, code_hash, expires_at, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(
+          account.id,
+          purpose,
+          codeHash(account.id, purpose, code),
+          now + settings.otpTtlSeconds * 1000,
+          now,
+        );
+      if (registration) {
+        db.prepare(
+          'INSERT INTO registration_details (code_id, full_name, password_hash) VALUES (?, ?, ?)',
+        ).run(lastInsertRowid, registration.full_name, registration.password_hash);
+      }
       // The development outbox stands in for the SMS provider; /dev/sms shows it.
       db.prepare(
         'INSERT INTO sms_outbox (phone_number, code, text, created_at) VALUES (?, ?, ?, ?)',
@@ -153,8 +186,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     textsOverall.add('all', now);
   }
 
-  /** Accepts the latest code once; five wrong tries lock it until a new one is sent. */
-  function useCode(account: AccountRow, purpose: Purpose, code: string) {
+  /**
+   * Accepts the latest code once and answers its id; five wrong tries lock it until a new one is
+   * sent.
+   */
+  function useCode(account: AccountRow, purpose: Purpose, code: string): number {
     const row = db
       .prepare(
         `SELECT id, code_hash, expires_at, failed_attempts, created_at FROM otp_codes
@@ -185,9 +221,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       throw refuse('کد وارد شده نادرست است.');
     }
     db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
+    return row.id;
   }
 
-  function issueTokens(userId: number) {
+  function issueTokens(userId: number): TokenPair {
     const access = randomToken();
     const refresh = randomToken();
     const now = Date.now();
@@ -203,6 +240,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       expires_in: settings.accessTokenTtlSeconds,
     };
   }
+
+  /** A pair's refresh token still works: it was not signed out, spent again or ended since. */
+  const pairIsLive = (pair: TokenPair, now: number) =>
+    !!db
+      .prepare(
+        "SELECT 1 FROM tokens WHERE token_hash = ? AND kind = 'refresh' AND revoked = 0 AND expires_at > ?",
+      )
+      .get(sha256(pair.refresh_token), now);
 
   const registrationHeld = (account: AccountRow) => {
     const last = db
@@ -221,50 +266,68 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/users/register', async (req) => {
     const input = new Input('body', normalised(req.body, ['phone_number', 'password']));
-    const fullName = input.text('full_name', {
-      min: 2,
-      max: 100,
-      message: 'نام و نام خانوادگی را وارد کنید.',
-    });
+    const fullName = input.text('full_name', nameRule);
     const phone = input.text('phone_number', phoneRule);
     const password = input.text('password', passwordRule);
     input.done();
-    const existing = findAccount(phone);
-    if (existing?.is_confirmed) throw refuse('این شماره موبایل قبلاً ثبت شده است.');
-    const passwordHash = await hashPassword(password);
-    // One transaction: a code refused as too early leaves the earlier details as they were.
+    const before = findAccount(phone);
+    if (before?.is_confirmed) throw refuse(ALREADY_REGISTERED);
+    const registration = { full_name: fullName, password_hash: await hashPassword(password) };
+    // One transaction, read again after the wait for the hash: of registrations racing for a new
+    // number one creates the account and the others are refused, and a code refused as too early
+    // leaves the earlier details as they were.
     db.transaction(() => {
+      const existing = findAccount(phone);
+      if (existing?.is_confirmed || (existing && !before)) throw refuse(ALREADY_REGISTERED);
       if (!existing) {
         db.prepare(
           'INSERT INTO users (full_name, phone_number, password_hash, created_at) VALUES (?, ?, ?, ?)',
-        ).run(fullName, phone, passwordHash, nowIso());
-        sendCode(findAccount(phone)!, 'confirm', req.ip);
+        ).run(fullName, phone, registration.password_hash, nowIso());
+        sendCode(findAccount(phone)!, 'confirm', req.ip, registration);
         return;
       }
-      // The code goes to the number's owner, who enters the newest one. While a registration is
-      // waiting for its code, another one must not swap in its own password, or the owner would
-      // confirm a stranger's details: it only sends a fresh code for the details already held.
+      // The account's own details answer sign-ins before confirmation; while a registration is
+      // waiting for its code, another one does not replace them. The code itself confirms the
+      // registration it was sent for.
       if (!registrationHeld(existing)) {
         db.prepare('UPDATE users SET full_name = ?, password_hash = ? WHERE id = ?').run(
           fullName,
-          passwordHash,
+          registration.password_hash,
           existing.id,
         );
       }
-      sendCode(existing, 'confirm', req.ip);
+      sendCode(existing, 'confirm', req.ip, registration);
     })();
     return { message: 'کد تایید به شماره موبایل شما ارسال شد.', phone_number: phone };
   });
 
   app.post('/users/verify-otp', async (req) => {
-    const input = new Input('body', normalised(req.body, ['phone_number', 'otp_code']));
+    const input = new Input('body', normalised(req.body, ['phone_number', 'otp_code', 'password']));
     const phone = input.text('phone_number', phoneRule);
     const code = input.text('otp_code', codeRule);
+    // Only the number's owner receives its codes, so whoever types one decides the details: the
+    // app sends the password (and the name) its user typed, whoever else registered the number.
+    const password = input.optionalText('password', passwordRule);
+    const fullName = input.optionalText('full_name', nameRule);
     input.done();
+    const typedHash = password === null ? null : await hashPassword(password);
     const account = accountOrNotFound(phone);
     if (account.is_confirmed) throw refuse('حساب کاربری شما قبلاً تایید شده است.');
-    useCode(account, 'confirm', code);
-    db.prepare('UPDATE users SET is_confirmed = 1 WHERE id = ?').run(account.id);
+    const codeId = useCode(account, 'confirm', code);
+    const registered =
+      (db
+        .prepare('SELECT full_name, password_hash FROM registration_details WHERE code_id = ?')
+        .get(codeId) as Registration | undefined) ?? account;
+    // A password without a name comes from a sign-in, which the account's own details answered.
+    const name = fullName ?? (typedHash === null ? registered.full_name : account.full_name);
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE users SET full_name = ?, password_hash = ?, is_confirmed = 1 WHERE id = ?',
+      ).run(name, typedHash ?? registered.password_hash, account.id);
+      db.prepare(
+        'DELETE FROM registration_details WHERE code_id IN (SELECT id FROM otp_codes WHERE user_id = ?)',
+      ).run(account.id);
+    })();
     return { message: 'حساب کاربری شما با موفقیت تایید شد.' };
   });
 
@@ -274,7 +337,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     input.done();
     const account = accountOrNotFound(phone);
     if (account.is_confirmed) throw refuse('حساب کاربری شما قبلاً تایید شده است.');
-    sendCode(account, 'confirm', req.ip);
+    // A new code carries on the newest registration: the one whose code screen asks for it.
+    sendCode(account, 'confirm', req.ip, latestRegistration(account.id));
     return { message: 'کد تایید دوباره ارسال شد.' };
   });
 
@@ -316,6 +380,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       )
       .get(hash, now) as { user_id: number; expires_at: number } | undefined;
     if (!row) {
+      const reissued = recentRenewals.recall(hash, now);
+      if (reissued) {
+        if (pairIsLive(reissued, now)) return reissued;
+        throw new HttpError(401, 'توکن بازیابی نامعتبر یا منقضی شده است.');
+      }
       // A spent token coming back means two parties hold it: neither may keep the account.
       const spent = db
         .prepare('SELECT user_id FROM spent_refresh_tokens WHERE token_hash = ? AND expires_at > ?')
@@ -326,7 +395,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     db.prepare(
       'INSERT INTO spent_refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
     ).run(hash, row.user_id, row.expires_at);
-    return issueTokens(row.user_id);
+    const pair = issueTokens(row.user_id);
+    recentRenewals.remember(hash, pair, now);
+    return pair;
+  });
+
+  app.post('/users/logout', async (req, reply) => {
+    const input = new Input('body', req.body);
+    const token = input.text('refresh_token', { max: 200 });
+    input.done();
+    const hash = sha256(token);
+    const revoke = db.prepare('UPDATE tokens SET revoked = 1 WHERE token_hash = ? AND kind = ?');
+    revoke.run(hash, 'refresh');
+    // A token spent a moment ago whose answer never arrived: the pair issued for it goes too.
+    const reissued = recentRenewals.recall(hash, Date.now());
+    if (reissued) {
+      revoke.run(sha256(reissued.refresh_token), 'refresh');
+      revoke.run(sha256(reissued.access_token), 'access');
+    }
+    const access = bearer(req);
+    if (access) revoke.run(sha256(access), 'access');
+    return reply.code(204).send();
   });
 
   app.post('/users/forgot-password', async (req) => {

@@ -11,11 +11,21 @@ export type UploadedAttachment = { attachment_url: string; attachment_type: stri
 // Files can be large and phones slow: the limit is on silence, so a long upload still completes.
 const UPLOAD_TIMEOUT_MS = 60_000;
 
+/** A message as the server sent it, with the sending client's own id when the server keeps one. */
+export type ReceivedMessage = { message: SupportMessage; clientId: string | null };
+
+/** Reads one decoded message; fails with `UnreadableMessage` as `SupportMessage.fromJson` does. */
+export function readReceivedMessage(value: unknown): ReceivedMessage {
+  const message = SupportMessage.fromJson(value);
+  const clientId = isJsonObject(value) ? value.client_id : undefined;
+  return { message, clientId: typeof clientId === 'string' ? clientId : null };
+}
+
 /** The whole conversation, oldest first; any unreadable element fails the load. */
-export async function fetchSupportHistory(client: AxiosInstance): Promise<SupportMessage[]> {
+export async function fetchSupportHistory(client: AxiosInstance): Promise<ReceivedMessage[]> {
   const answer = await client.get<unknown>('/support/history');
   if (!Array.isArray(answer.data)) throw new UnreadableMessage('history');
-  return answer.data.map((element) => SupportMessage.fromJson(element));
+  return answer.data.map(readReceivedMessage);
 }
 
 /** Uploads one file as the multipart part `file`. */

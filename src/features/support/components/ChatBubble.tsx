@@ -1,16 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 
 import { ATTACHMENT_CONTENT, type SupportMessage } from '../api/SupportMessage';
+import type { Delivery } from '../state/OutgoingMessage';
 import { AttachmentView } from './AttachmentView';
 import { formatMessageTime } from './formatMessageTime';
 
 type ChatBubbleProps = {
-  message: SupportMessage;
+  message: Pick<SupportMessage, 'content' | 'attachmentUrl' | 'attachmentType' | 'createdAt'>;
   isMe: boolean;
+  /** For the student's messages the server has not sent back yet. */
+  delivery?: Delivery;
+  onResend?: () => void;
   /** At most three quarters of the screen's width. */
   maxWidth: number;
   testID: string;
@@ -20,7 +25,14 @@ type ChatBubbleProps = {
  * One message. The sides are absolute: the student's own on the right, the staff's on the left,
  * whatever the text direction. Texts are shown as text only.
  */
-export function ChatBubble({ message, isMe, maxWidth, testID }: ChatBubbleProps) {
+export function ChatBubble({
+  message,
+  isMe,
+  maxWidth,
+  testID,
+  delivery,
+  onResend,
+}: ChatBubbleProps) {
   const hasAttachment = message.attachmentUrl != null && message.attachmentUrl !== '';
   const showsText = message.content !== '' && message.content !== ATTACHMENT_CONTENT;
   return (
@@ -31,6 +43,7 @@ export function ChatBubble({ message, isMe, maxWidth, testID }: ChatBubbleProps)
         isMe ? styles.own : styles.staff,
         { maxWidth },
         hasAttachment && { width: maxWidth },
+        delivery === 'pending' && styles.pending,
       ]}
     >
       {!isMe && (
@@ -66,6 +79,31 @@ export function ChatBubble({ message, isMe, maxWidth, testID }: ChatBubbleProps)
           {formatMessageTime(message.createdAt)}
         </AppText>
       )}
+      {delivery === 'pending' && (
+        <MaterialIcons
+          testID={`${testID}.pending`}
+          accessibilityRole="image"
+          accessibilityLabel="در حال ارسال"
+          name="schedule"
+          size={12}
+          color={Palette.whiteAlpha70}
+          style={styles.clock}
+        />
+      )}
+      {delivery === 'failed' && (
+        <Pressable
+          testID={`${testID}.resend`}
+          accessibilityRole="button"
+          accessibilityLabel="ارسال نشد؛ دوباره بفرستید"
+          onPress={onResend}
+          style={styles.resend}
+        >
+          <MaterialIcons name="refresh" size={14} color={Palette.red} />
+          <AppText weight="medium" style={styles.resendText}>
+            ارسال نشد — دوباره
+          </AppText>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -95,4 +133,17 @@ const styles = StyleSheet.create({
   attachment: { alignSelf: 'stretch', marginBottom: Spacing.sm },
   text: { fontSize: FontSizes.body, lineHeight: FontSizes.body * 1.4 },
   time: { fontSize: FontSizes.micro, marginTop: Spacing.xs, writingDirection: 'ltr' },
+  // Faded, with room on the left for the clock, until the server sends the message back.
+  pending: { opacity: 0.75, paddingLeft: Spacing.lg + Spacing.md + 12 },
+  clock: { position: 'absolute', left: Spacing.md, bottom: Spacing.md + 2 },
+  resend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radii.card,
+    backgroundColor: Palette.white,
+  },
+  resendText: { color: Palette.red, fontSize: FontSizes.caption, marginStart: Spacing.xs },
 });

@@ -44,17 +44,29 @@ describe('SupportChatPage', () => {
     expect(screen.getByTestId('supportChat.input')).toBeTruthy();
   });
 
-  it('keeps a text that could not be sent and says so; sends and clears once connected', async () => {
-    const { socket } = await openChat();
+  it('shows a sent text at once as pending; one the server never took offers a resend', async () => {
+    const { socket, chat } = await openChat();
     fireEvent.changeText(screen.getByTestId('supportChat.input'), '  سلام  ');
     fireEvent.press(screen.getByTestId('supportChat.send'));
-    expect(screen.getByTestId('supportChat.input').props.value).toBe('  سلام  ');
-    expect(await screen.findByText(SupportChatTexts.notSent)).toBeTruthy();
+    expect(screen.getByTestId('supportChat.input').props.value).toBe('');
+    const [{ clientId }] = chat.state.outbox;
+    const bubble = `supportChat.outgoing.${clientId}`;
+    expect(screen.getByTestId(`${bubble}.pending`)).toBeTruthy();
+    expect(screen.queryByText(SupportChatTexts.empty)).toBeNull();
 
     act(() => socket().open());
-    fireEvent.press(screen.getByTestId('supportChat.send'));
-    expect(screen.getByTestId('supportChat.input').props.value).toBe('');
-    expect(JSON.parse(socket().sent[0]).content).toBe('سلام');
+    expect(JSON.parse(socket().sent[0])).toMatchObject({ content: 'سلام', client_id: clientId });
+    // Another tab took the connection's place before the echo came.
+    act(() => socket().end(4001));
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال نشد؛ دوباره بفرستید' }));
+    expect(screen.getByTestId(`${bubble}.pending`)).toBeTruthy();
+    await settle();
+    act(() => socket().open());
+    expect(JSON.parse(socket().sent[0]).client_id).toBe(clientId);
+    const echo = { ...message(5, { sender_id: STUDENT_ID, content: 'سلام' }), client_id: clientId };
+    act(() => socket().receive(JSON.stringify(echo)));
+    expect(screen.queryByTestId(bubble)).toBeNull();
+    expect(screen.getByTestId('supportChat.bubble.5.text').props.children).toBe('سلام');
   });
 
   it('sends nothing for a text of only spaces and keeps it in the field', async () => {

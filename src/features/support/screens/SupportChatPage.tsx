@@ -13,6 +13,7 @@ import { authProvider } from '@/features/auth/state/authProvider';
 import type { SupportMessage } from '../api/SupportMessage';
 import { ChatBubble } from '../components/ChatBubble';
 import { ChatInputBar } from '../components/ChatInputBar';
+import { OutboxBubbles } from '../components/OutboxBubbles';
 import { chatProvider } from '../state/chatProvider';
 
 export const SupportChatTexts = {
@@ -26,7 +27,7 @@ export const SupportChatTexts = {
 export function SupportChatPage() {
   const scope = useScope();
   const chat = useProvider(chatProvider);
-  const { isLoading, isUploading, messages, unreadCount } = useNotifier(chatProvider);
+  const { isLoading, isUploading, messages, unreadCount, outbox } = useNotifier(chatProvider);
   const profileId = useNotifier(authProvider, (auth) => auth.userInfo?.id);
   const [draft, setDraft] = useState('');
   const list = useRef<FlatList<SupportMessage>>(null);
@@ -68,7 +69,7 @@ export function SupportChatPage() {
         <ActivityIndicator color={Palette.darkGreen} />
       </Centred>
     );
-  } else if (messages.length === 0) {
+  } else if (messages.length === 0 && outbox.length === 0) {
     content = (
       <Centred testID="supportChat.empty">
         <AppText style={styles.empty}>{SupportChatTexts.empty}</AppText>
@@ -94,6 +95,7 @@ export function SupportChatPage() {
             testID={`supportChat.bubble.${item.id}`}
           />
         )}
+        ListFooterComponent={<OutboxBubbles maxWidth={bubbleWidth} />}
       />
     );
   }

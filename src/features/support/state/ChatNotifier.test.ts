@@ -6,7 +6,8 @@ import type { FakeSocket } from '@/core/platform/FakeSocket';
 import { AuthState } from '@/features/auth/state/authProvider';
 import { createFakeApi } from '@/test/fakeApi';
 
-import { ChatNotifier } from './ChatNotifier';
+import { PING_EVERY_MS, PONG_LIMIT_MS } from './ChatConnection';
+import { ChatNotifier, ECHO_LIMIT_MS } from './ChatNotifier';
 import { chatSocketAddress } from './chatSocketAddress';
 import { ChatState } from './ChatState';
 
@@ -133,26 +134,27 @@ describe('ChatNotifier', () => {
     expect(notices).toHaveBeenCalledTimes(1);
   });
 
-  it('sends a text as the three members, the attachment ones as JSON null', async () => {
+  it('sends a text as the three members and its client id, the attachment ones as JSON null', async () => {
     const { chat, socket } = setup();
     await flush();
     socket().open();
     expect(chat.sendMessage('سلام')).toBe(true);
+    const [{ clientId }] = chat.state.outbox;
     expect(socket().sent).toEqual([
-      '{"content":"سلام","attachment_url":null,"attachment_type":null}',
+      `{"content":"سلام","attachment_url":null,"attachment_type":null,"client_id":"${clientId}"}`,
     ]);
-    // The text shows up only when the server echoes it.
+    // Shown at once as an outgoing bubble; the conversation itself takes only the echo.
     expect(chat.state.messages).toEqual([]);
+    expect(chat.state.outbox).toMatchObject([{ content: 'سلام', delivery: 'pending' }]);
   });
 
-  it('keeps a text it could not send: no open connection answers false', async () => {
+  it('keeps a text written before the connection opens and sends it when it does', async () => {
     const { chat, socket } = setup();
     await flush();
-    expect(chat.sendMessage('هنوز وصل نیست')).toBe(false);
-    socket().open();
-    socket().end();
-    expect(chat.sendMessage('قطع شد')).toBe(false);
+    expect(chat.sendMessage('هنوز وصل نیست')).toBe(true);
     expect(socket().sent).toEqual([]);
+    socket().open();
+    expect(socket().sent.map((frame) => JSON.parse(frame).content)).toEqual(['هنوز وصل نیست']);
   });
 
   it('uploads a file, then announces what the server answered', async () => {
@@ -170,17 +172,13 @@ describe('ChatNotifier', () => {
       content: 'فایل ضمیمه',
       attachment_url: '/uploads/support/abcdefghij.png',
       attachment_type: 'image',
+      client_id: chat.state.outbox[0].clientId,
     });
   });
 
   it.each([
     ['the upload is refused', { status: 413, data: { detail: 'بزرگ' } }, true],
     ['the answer is not an object', { data: ['x'] }, true],
-    [
-      'no connection is open to announce it',
-      { data: { attachment_url: '/u', attachment_type: 'file' } },
-      false,
-    ],
   ])('reports a failed file when %s', async (_name, reply, open) => {
     const { chat, api, socket } = setup();
     api.on('POST /support/upload_media', reply);
@@ -276,13 +274,217 @@ describe('ChatNotifier', () => {
   });
 
   it('does not come back after the server ended the session (1008)', async () => {
-    const { platform, socket } = setup();
+    const { chat, platform, socket } = setup();
     await flush();
     socket().open();
+    chat.sendMessage('در راه');
     socket().end(1008);
+    expect(chat.state.outbox).toMatchObject([{ content: 'در راه', delivery: 'failed' }]);
     await jest.advanceTimersByTimeAsync(120_000);
     platform.emitForeground();
     await flush();
     expect(platform.sockets).toHaveLength(1);
+    // No session to send in: the caller keeps the text.
+    expect(chat.sendMessage('بعد از پایان')).toBe(false);
+  });
+
+  it('after another tab replaced its connection (4001), comes back only when used here', async () => {
+    const { chat, platform, socket } = setup();
+    await flush();
+    socket().open();
+    chat.sendMessage('پیش از جایگزینی');
+    socket().end(4001);
+    // The text had no echo and no connection is coming to carry it.
+    expect(chat.state.outbox).toMatchObject([{ delivery: 'failed' }]);
+    await jest.advanceTimersByTimeAsync(120_000);
+    platform.emitOnline();
+    await flush();
+    expect(platform.sockets).toHaveLength(1);
+
+    // The student sends (here: taps resend): this tab takes the chat back.
+    chat.resend(chat.state.outbox[0].clientId);
+    await flush();
+    expect(platform.sockets).toHaveLength(2);
+    socket().open();
+    expect(socket().sent.map((frame) => JSON.parse(frame).content)).toEqual(['پیش از جایگزینی']);
+
+    socket().end(4001);
+    platform.emitForeground();
+    await flush();
+    expect(platform.sockets).toHaveLength(3);
+    socket().end(4001);
+    const leave = chat.showOnScreen();
+    await flush();
+    expect(platform.sockets).toHaveLength(4);
+    leave();
+  });
+
+  it('comes back after its token expired (4002), with the token the history read renewed', async () => {
+    const { api, platform, socket } = setup();
+    await flush();
+    socket().open();
+    api.on('GET /support/history', () => {
+      // The API client renews the refused token while it reads the history.
+      platform.secureData.set('access_token', 'renewed');
+      return { data: [] };
+    });
+    socket().end(4002);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(platform.sockets).toHaveLength(2);
+    expect(socket().url).toMatch(/token=renewed$/);
+  });
+});
+
+describe('ChatNotifier outbox', () => {
+  const own = (id: number, content: string, clientId?: string | null) =>
+    JSON.stringify({ ...message(id, STUDENT_ID, content), client_id: clientId });
+
+  it.each<[string, (clientId: string) => string, number[], string[]]>([
+    ['its client id settles it', (clientId) => own(9, 'دیگری', clientId), [9], []],
+    ['what it says settles it, from a server that echoes no ids', () => own(9, 'سلام'), [9], []],
+    [
+      'a staff message that says the same leaves it',
+      () => JSON.stringify(message(9, STAFF_ID, 'سلام')),
+      [9],
+      ['سلام'],
+    ],
+    [
+      'another client id that says the same leaves it',
+      () => own(9, 'سلام', 'other-tab'),
+      [9],
+      ['سلام'],
+    ],
+  ])('pending text and echo: %s', async (_name, echo, ids, left) => {
+    const { chat, socket, ids: shown } = setup();
+    await flush();
+    socket().open();
+    chat.sendMessage('سلام');
+    socket().receive(echo(chat.state.outbox[0].clientId));
+    expect(shown()).toEqual(ids);
+    expect(chat.state.outbox.map((entry) => entry.content)).toEqual(left);
+  });
+
+  it('settles two equal texts in the order they were sent', async () => {
+    const { chat, socket } = setup();
+    await flush();
+    socket().open();
+    chat.sendMessage('باشه');
+    chat.sendMessage('باشه');
+    const [first, second] = chat.state.outbox;
+    socket().receive(own(9, 'باشه'));
+    expect(chat.state.outbox).toEqual([second]);
+    expect(first.clientId).not.toBe(second.clientId);
+  });
+
+  it('with no echo within the limit, fails; a tap sends it again with the same id', async () => {
+    const { chat, socket, ids } = setup();
+    await flush();
+    socket().open();
+    chat.sendMessage('جوابی نیامد');
+    const [{ clientId }] = chat.state.outbox;
+    await jest.advanceTimersByTimeAsync(ECHO_LIMIT_MS - 1);
+    expect(chat.state.outbox[0].delivery).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(chat.state.outbox[0].delivery).toBe('failed');
+
+    chat.resend(clientId);
+    expect(chat.state.outbox[0].delivery).toBe('pending');
+    expect(socket().sent.map((frame) => JSON.parse(frame).client_id)).toEqual([clientId, clientId]);
+    // The limit starts again with the resend.
+    await jest.advanceTimersByTimeAsync(ECHO_LIMIT_MS - 1);
+    socket().receive(own(9, 'جوابی نیامد', clientId));
+    expect(ids()).toEqual([9]);
+    expect(chat.state.outbox).toEqual([]);
+  });
+
+  it('resends what was pending after a reconnection, unless the history shows it arrived', async () => {
+    const { chat, socket, serverHistory, ids } = setup();
+    await flush();
+    socket().open();
+    chat.sendMessage('رسید');
+    chat.sendMessage('نرسید');
+    const [taken, lost] = chat.state.outbox;
+    socket().end();
+    // The server stored the first before the connection went; its echo was lost with it.
+    serverHistory.push({ ...message(9, STUDENT_ID, 'رسید'), client_id: taken.clientId });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ids()).toEqual([9]);
+    expect(chat.state.outbox).toEqual([lost]);
+    socket().open();
+    expect(socket().sent.map((frame) => JSON.parse(frame).client_id)).toEqual([lost.clientId]);
+    socket().receive(own(10, 'نرسید', lost.clientId));
+    expect(ids()).toEqual([9, 10]);
+    expect(chat.state.outbox).toEqual([]);
+  });
+
+  it('a failed text that the server took after all is settled by the history', async () => {
+    const { chat, socket, serverHistory, ids } = setup();
+    await flush();
+    socket().open();
+    chat.sendMessage('دیر رسید');
+    await jest.advanceTimersByTimeAsync(ECHO_LIMIT_MS);
+    expect(chat.state.outbox[0].delivery).toBe('failed');
+    // From a server that keeps no client ids: matched by what it says.
+    serverHistory.push(message(9, STUDENT_ID, 'دیر رسید'));
+    socket().end();
+    await jest.advanceTimersByTimeAsync(1000);
+    socket().open();
+    expect(ids()).toEqual([9]);
+    expect(chat.state.outbox).toEqual([]);
+    expect(socket().sent).toEqual([]);
+  });
+
+  it('a text never sent is not settled by an old message that says the same', async () => {
+    const { chat, socket, serverHistory } = setup({ history: [message(1, STUDENT_ID, 'سلام')] });
+    await flush();
+    chat.sendMessage('سلام');
+    serverHistory.push(message(2, STUDENT_ID, 'سلام'));
+    await chat.fetchHistory();
+    // It never went out, so the new one is another copy's (another tab's).
+    expect(chat.state.outbox).toMatchObject([{ content: 'سلام', transmitted: false }]);
+    socket().open();
+    expect(socket().sent).toHaveLength(1);
+  });
+});
+
+describe('ChatConnection heartbeat', () => {
+  it.each([
+    ['answered: the connection stays', true, 1],
+    ['unanswered: the socket is given up and the chat reconnects', false, 2],
+  ])('a ping %s', async (_name, answered, sockets) => {
+    const { platform, socket } = setup();
+    await flush();
+    socket().open();
+    await jest.advanceTimersByTimeAsync(PING_EVERY_MS);
+    expect(socket().sent).toEqual(['{"type":"ping"}']);
+    if (answered) socket().receive('{"type":"pong"}');
+    await jest.advanceTimersByTimeAsync(PONG_LIMIT_MS);
+    expect(platform.sockets[0].closedByClient).toBe(answered ? undefined : null);
+    // The wait before coming back is the first of the backoff's.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(platform.sockets).toHaveLength(sockets);
+  });
+
+  it('never hands a pong to the chat, and sends no second ping while one waits', async () => {
+    const { chat, socket } = setup();
+    await flush();
+    socket().open();
+    await jest.advanceTimersByTimeAsync(PING_EVERY_MS);
+    await jest.advanceTimersByTimeAsync(PONG_LIMIT_MS - 1);
+    expect(socket().sent).toHaveLength(1);
+    socket().receive('{"type":"pong"}');
+    expect(chat.state.messages).toEqual([]);
+    await jest.advanceTimersByTimeAsync(PING_EVERY_MS);
+    expect(socket().sent).toHaveLength(2);
+  });
+
+  it('stops every timer when the chat signs out', async () => {
+    const { chat, authStore, socket } = setup();
+    await flush();
+    socket().open();
+    chat.sendMessage('در راه');
+    await jest.advanceTimersByTimeAsync(PING_EVERY_MS);
+    authStore.setState(AuthState.initial, true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -6,17 +6,32 @@ import type { TokenStorage } from '@/core/network/TokenStorage';
 import { Notifier } from '@/core/state/Notifier';
 import type { AuthState } from '@/features/auth/state/authProvider';
 
-import { ATTACHMENT_CONTENT, SupportMessage } from '../api/SupportMessage';
-import { fetchSupportHistory, uploadSupportMedia } from '../api/supportRequests';
+import { ATTACHMENT_CONTENT, type SupportMessage } from '../api/SupportMessage';
+import {
+  fetchSupportHistory,
+  readReceivedMessage,
+  type ReceivedMessage,
+  uploadSupportMedia,
+} from '../api/supportRequests';
 import { ChatConnection } from './ChatConnection';
 import { chatSocketAddress } from './chatSocketAddress';
 import { ChatState } from './ChatState';
 import { failureNote } from './failureNote';
 import { mergeMessages } from './mergeMessages';
+import { newClientId } from './newClientId';
+import { OutgoingMessage } from './OutgoingMessage';
 import { reconnectDelay } from './reconnectDelay';
+import { settleOutbox } from './settleOutbox';
 
-/** The close code of a connection the server ended by rule: the session ended, or too many. */
+/** The close code of a connection whose session the server ended (sign-out, password reset). */
 const SESSION_ENDED = 1008;
+/** The close code of a connection that a newer one of the same account (another tab) replaced. */
+const REPLACED = 4001;
+/**
+ * How long a sent message may wait for the server to send it back before it is shown as not
+ * sent, with a tap to send it again.
+ */
+export const ECHO_LIMIT_MS = 12_000;
 
 export type ChatDependencies = {
   client: AxiosInstance;
@@ -48,11 +63,18 @@ export class ChatNotifier extends Notifier<ChatState> {
   private live = false;
   /** A start or reconnection is loading the history or reading the token. */
   private connecting = false;
-  /** The server ended the session's connection by rule: trying again would only loop. */
+  /** The server ended the session's connection: trying again would only loop. */
   private halted = false;
+  /**
+   * Another tab of this account took the connection's place: coming back by itself would only
+   * push that tab out in turn, so the chat waits until it is used here again.
+   */
+  private replaced = false;
   private openedBefore = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Per outgoing message, the end of its wait for the echo. */
+  private readonly echoTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** Chat screens on screen now; their staff messages are read as they arrive. */
   private screens = 0;
   private readonly stopListening: (() => void)[];
@@ -69,8 +91,8 @@ export class ChatNotifier extends Notifier<ChatState> {
         if (this.live) this._disconnect();
         if (next !== null) this.start();
       }),
-      deps.onForeground(() => this.reconnectNow()),
-      deps.onOnline(() => this.reconnectNow()),
+      deps.onForeground(() => this.reconnectNow(true)),
+      deps.onOnline(() => this.reconnectNow(false)),
     ];
     if (account !== null) this.start();
   }
@@ -80,25 +102,36 @@ export class ChatNotifier extends Notifier<ChatState> {
     await this.loadHistory(this.session, false);
   }
 
-  /** Sends one text; false when no connection is open, so the caller keeps the text. */
+  /**
+   * Sends one text. It shows at once as an outgoing bubble until the server sends it back; false
+   * only when the chat has no session to send it in, so the caller keeps the text.
+   */
   sendMessage(text: string): boolean {
     if (text === '') return false;
-    return this.announce({ content: text, attachment_url: null, attachment_type: null });
+    return this.enqueue(text, null, null);
   }
 
-  /** Uploads a file, then announces it; false when it did not reach the conversation. */
+  /** Uploads a file, then announces it like a text; false when the upload failed. */
   async sendMediaMessage(file: PickedFile): Promise<boolean> {
     const session = this.session;
     this.state = this.state.copyWith({ isUploading: true });
     try {
       const uploaded = await uploadSupportMedia(this.deps.client, file);
       if (session !== this.session) return false;
-      return this.announce({ content: ATTACHMENT_CONTENT, ...uploaded });
+      return this.enqueue(ATTACHMENT_CONTENT, uploaded.attachment_url, uploaded.attachment_type);
     } catch {
       return false;
     } finally {
       if (session === this.session) this.state = this.state.copyWith({ isUploading: false });
     }
+  }
+
+  /** Sends a message that was not sent once more, with the same client id. */
+  resend(clientId: string): void {
+    const entry = this.state.outbox.find((outgoing) => outgoing.clientId === clientId);
+    if (!entry || entry.delivery !== 'failed' || !this.live || this.halted) return;
+    this.replaceOutgoing(entry.with({ delivery: 'pending' }));
+    this.transmit(clientId);
   }
 
   markAsRead(): void {
@@ -108,6 +141,7 @@ export class ChatNotifier extends Notifier<ChatState> {
   /** A chat screen came on screen; call the answer when it leaves. */
   showOnScreen(): () => void {
     this.screens++;
+    this.reconnectNow(true);
     let shown = true;
     return () => {
       if (shown) this.screens--;
@@ -125,6 +159,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     if (this.live) return;
     this.live = true;
     this.halted = false;
+    this.replaced = false;
     this.openedBefore = false;
     this.attempt = 0;
     void this._initChat(++this.session, false);
@@ -171,13 +206,25 @@ export class ChatNotifier extends Notifier<ChatState> {
     // Whatever was written while the connection was down arrives with the history.
     if (this.openedBefore) void this.loadHistory(session, true);
     this.openedBefore = true;
+    // What waited for this connection goes out now; what failed waits for the student's tap.
+    for (const entry of this.state.outbox) {
+      if (entry.delivery === 'pending') this.transmit(entry.clientId);
+    }
   }
 
   private ended(session: number, connection: ChatConnection | null, code: number): void {
     if (session !== this.session || this.connection !== connection) return;
     this.connection = null;
+    // An access token that expired (4002) or a lost network comes back on its own; the history
+    // read before the new connection renews the token through the API client.
     if (code === SESSION_ENDED) this.halted = true;
-    else this.scheduleReconnect(session);
+    else if (code === REPLACED) this.replaced = true;
+    else {
+      this.scheduleReconnect(session);
+      return;
+    }
+    // No connection is coming back by itself to carry them.
+    this.failPending();
   }
 
   private scheduleReconnect(session: number): void {
@@ -189,8 +236,11 @@ export class ChatNotifier extends Notifier<ChatState> {
     }, wait);
   }
 
-  private reconnectNow(): void {
+  /** Connects at once, skipping the wait; a replaced chat comes back only when `used` here. */
+  private reconnectNow(used: boolean): void {
     if (!this.live || this.halted || this.connection || this.connecting) return;
+    if (this.replaced && !used) return;
+    this.replaced = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     void this._initChat(this.session, true);
@@ -202,7 +252,7 @@ export class ChatNotifier extends Notifier<ChatState> {
    */
   private async loadHistory(session: number, afterGap: boolean): Promise<void> {
     if (!afterGap) this.state = this.state.copyWith({ isLoading: true });
-    let loaded: SupportMessage[];
+    let loaded: ReceivedMessage[];
     try {
       loaded = await fetchSupportHistory(this.deps.client);
     } catch {
@@ -212,32 +262,120 @@ export class ChatNotifier extends Notifier<ChatState> {
     if (session !== this.session) return;
     const held = this.state.messages;
     const heldIds = new Set(held.map((message) => message.id));
-    const gained = afterGap
-      ? loaded.filter((message) => !heldIds.has(message.id) && !this.isOwn(message)).length
-      : 0;
+    // Messages this copy of the chat has not seen: among them, what the server took from the
+    // outbox while its echo was lost with the connection.
+    const fresh = loaded.filter(({ message }) => !heldIds.has(message.id));
+    const gained = afterGap ? fresh.filter(({ message }) => !this.isOwn(message)).length : 0;
     this.state = this.state.copyWith({
       isLoading: false,
-      messages: mergeMessages(held, loaded),
+      messages: mergeMessages(
+        held,
+        loaded.map(({ message }) => message),
+      ),
       unreadCount: this.state.unreadCount + (this.screens > 0 ? 0 : gained),
+      outbox: this.settle(fresh),
     });
   }
 
   /** One incoming frame; anything unreadable is dropped and the connection stays open. */
   private receive(text: string): void {
-    let message: SupportMessage;
+    let received: ReceivedMessage;
     try {
-      message = SupportMessage.fromJson(JSON.parse(text));
+      received = readReceivedMessage(JSON.parse(text));
     } catch {
       return;
     }
-    const { messages, unreadCount } = this.state;
+    const { message } = received;
+    const { messages, unreadCount, outbox } = this.state;
+    const settled = this.settle([received]);
     // Already brought by the history read after a reconnection.
-    if (message.id !== 0 && messages.some((held) => held.id === message.id)) return;
-    const counts = !this.isOwn(message) && this.screens === 0;
+    const held = message.id !== 0 && messages.some((shown) => shown.id === message.id);
+    if (held && settled === outbox) return;
+    const counts = !held && !this.isOwn(message) && this.screens === 0;
     this.state = this.state.copyWith({
-      messages: [...messages, message],
+      messages: held ? messages : [...messages, message],
       unreadCount: counts ? unreadCount + 1 : unreadCount,
+      outbox: settled,
     });
+  }
+
+  /** The outbox left once these messages arrived; the settled entries stop waiting. */
+  private settle(arrived: readonly ReceivedMessage[]): readonly OutgoingMessage[] {
+    const { outbox } = this.state;
+    const left = settleOutbox(outbox, arrived, (message) => this.isOwn(message));
+    if (left.length === outbox.length) return outbox;
+    const kept = new Set(left.map((entry) => entry.clientId));
+    for (const entry of outbox) if (!kept.has(entry.clientId)) this.stopEchoLimit(entry.clientId);
+    return left;
+  }
+
+  private enqueue(
+    content: string,
+    attachmentUrl: string | null,
+    attachmentType: string | null,
+  ): boolean {
+    if (!this.live || this.halted) return false;
+    const entry = new OutgoingMessage(
+      newClientId(),
+      content,
+      attachmentUrl,
+      attachmentType,
+      new Date(),
+    );
+    this.state = this.state.copyWith({ outbox: [...this.state.outbox, entry] });
+    this.transmit(entry.clientId);
+    return true;
+  }
+
+  /**
+   * Sends an outgoing message on the open connection, or calls one up to carry it; either way
+   * its wait for the echo starts again now.
+   */
+  private transmit(clientId: string): void {
+    const entry = this.state.outbox.find((outgoing) => outgoing.clientId === clientId);
+    if (!entry) return;
+    this.stopEchoLimit(clientId);
+    this.echoTimers.set(
+      clientId,
+      setTimeout(() => {
+        this.echoTimers.delete(clientId);
+        this.fail([clientId]);
+      }, ECHO_LIMIT_MS),
+    );
+    if (this.connection?.send(entry.frame())) {
+      if (!entry.transmitted) this.replaceOutgoing(entry.with({ transmitted: true }));
+    } else {
+      this.reconnectNow(true);
+    }
+  }
+
+  private fail(clientIds: readonly string[]): void {
+    const failing = new Set(clientIds);
+    for (const clientId of clientIds) this.stopEchoLimit(clientId);
+    this.state = this.state.copyWith({
+      outbox: this.state.outbox.map((entry) =>
+        failing.has(entry.clientId) && entry.delivery === 'pending'
+          ? entry.with({ delivery: 'failed' })
+          : entry,
+      ),
+    });
+  }
+
+  private failPending(): void {
+    const pending = this.state.outbox.filter((entry) => entry.delivery === 'pending');
+    if (pending.length > 0) this.fail(pending.map((entry) => entry.clientId));
+  }
+
+  private replaceOutgoing(entry: OutgoingMessage): void {
+    this.state = this.state.copyWith({
+      outbox: this.state.outbox.map((held) => (held.clientId === entry.clientId ? entry : held)),
+    });
+  }
+
+  private stopEchoLimit(clientId: string): void {
+    const timer = this.echoTimers.get(clientId);
+    if (timer) clearTimeout(timer);
+    this.echoTimers.delete(clientId);
   }
 
   private isOwn(message: SupportMessage): boolean {
@@ -245,19 +383,14 @@ export class ChatNotifier extends Notifier<ChatState> {
     return typeof id === 'number' && id === message.senderId;
   }
 
-  private announce(frame: {
-    content: string;
-    attachment_url: string | null;
-    attachment_type: string | null;
-  }): boolean {
-    return this.connection?.send(JSON.stringify(frame)) ?? false;
-  }
-
   private _disconnect(): void {
     this.session++;
     this.live = false;
     this.halted = false;
+    this.replaced = false;
     this.connecting = false;
+    for (const timer of this.echoTimers.values()) clearTimeout(timer);
+    this.echoTimers.clear();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.connection?.close();

@@ -1,10 +1,12 @@
 import type { SupportMessage } from '../api/SupportMessage';
+import type { OutgoingMessage } from './OutgoingMessage';
 
 type ChatFields = {
   isLoading: boolean;
   isUploading: boolean;
   messages: readonly SupportMessage[];
   unreadCount: number;
+  outbox: readonly OutgoingMessage[];
 };
 
 export type ChatCopyWith = { [K in keyof ChatFields]?: ChatFields[K] | null };
@@ -17,12 +19,15 @@ export class ChatState {
   readonly messages: readonly SupportMessage[];
   /** Staff messages that arrived while the chat was not on screen. */
   readonly unreadCount: number;
+  /** The student's messages the server has not sent back yet, oldest first, shown after the rest. */
+  readonly outbox: readonly OutgoingMessage[];
 
   constructor(fields: Partial<ChatFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
     this.isUploading = fields.isUploading ?? false;
     this.messages = fields.messages ?? [];
     this.unreadCount = fields.unreadCount ?? 0;
+    this.outbox = fields.outbox ?? [];
     Object.freeze(this);
   }
 
@@ -35,6 +40,7 @@ export class ChatState {
       isUploading: changes.isUploading ?? this.isUploading,
       messages: changes.messages ?? this.messages,
       unreadCount: changes.unreadCount ?? this.unreadCount,
+      outbox: changes.outbox ?? this.outbox,
     });
   }
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { failureText } from '@/core/network/failureText';
@@ -12,10 +12,11 @@ import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvide
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
 import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
 import { cartProvider } from '@/features/orders/state/cartProvider';
@@ -120,21 +121,20 @@ export function CourseDetailPage({
   const _launchCall = () =>
     _launchSocialUrl(`tel:${AppConstants.supportPhoneNumber}`, 'تماس تلفنی');
 
+  const frame = queryFrame(detail);
   let content;
-  if (detail.isError) {
+  if (frame.variant === 'failure') {
     content = (
-      <Centred>
-        <AppText testID="courseDetail.error" style={styles.errorText}>
-          خطا در دریافت اطلاعات
-        </AppText>
-      </Centred>
+      <StateFrame
+        variant="failure"
+        testID="courseDetail.error"
+        message="خطا در دریافت اطلاعات"
+        onRetry={() => void detail.refetch()}
+        retrying={frame.retrying}
+      />
     );
   } else if (!course) {
-    content = (
-      <Centred>
-        <ActivityIndicator testID="courseDetail.loading" color={Palette.darkGreen} size="large" />
-      </Centred>
-    );
+    content = <StateFrame variant="loading" testID="courseDetail.loading" />;
   } else {
     const pictures = albumPictures(course);
     const lessons = Array.isArray(course.lessons) ? (course.lessons as JsonMap[]) : [];
@@ -283,7 +283,6 @@ function _buildStatBox(icon: IconName, figure: string, caption: string) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   content: { flex: 1 },
-  errorText: { fontSize: FontSizes.bodyPlus, color: Palette.darkText },
   scroll: { paddingBottom: Spacing.bottomBarClearance },
   back: {
     position: 'absolute',

@@ -1,19 +1,12 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
-import { FontSizes, Spacing } from '@/core/theme/tokens';
-import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
+import { Spacing } from '@/core/theme/tokens';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
 import { courseFilterProvider, type CourseFilter } from '../api/courseFilterProvider';
@@ -66,22 +59,33 @@ export function CoursesPage() {
     if (typeof id === 'number') push('Course', { id });
   };
 
+  const frame = queryFrame(courses);
   let body;
-  if (courses.isError) {
-    body = <CentredMessage text="خطا در دریافت لیست دوره‌ها" testID="courses.error" />;
-  } else if (courses.isPending) {
+  if (frame.variant === 'failure') {
     body = (
-      <Centred>
-        <ActivityIndicator testID="courses.loading" color={Palette.darkGreen} size="large" />
-      </Centred>
+      <StateFrame
+        variant="failure"
+        testID="courses.error"
+        message="خطا در دریافت لیست دوره‌ها"
+        onRetry={() => void courses.refetch()}
+        retrying={frame.retrying}
+      />
     );
-  } else if (courses.data.length === 0) {
-    body = <CentredMessage text="هیچ دوره‌ای در این بخش یافت نشد." testID="courses.empty" />;
+  } else if (frame.variant === 'loading') {
+    body = <StateFrame variant="loading" testID="courses.loading" />;
+  } else if (frame.data.length === 0) {
+    body = (
+      <StateFrame
+        variant="empty"
+        testID="courses.empty"
+        message="هیچ دوره‌ای در این بخش یافت نشد."
+      />
+    );
   } else {
     body = (
       <FlatList
         testID="courses.list"
-        data={courses.data}
+        data={frame.data}
         keyExtractor={(course, index) => `${String(course.id)}:${index}`}
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) => (
@@ -111,21 +115,10 @@ export function CoursesPage() {
   );
 }
 
-function CentredMessage({ text, testID }: { text: string; testID: string }) {
-  return (
-    <Centred>
-      <AppText testID={testID} style={styles.message}>
-        {text}
-      </AppText>
-    </Centred>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   filterBar: { backgroundColor: Palette.white, paddingVertical: Spacing.mdPlus },
   chips: { paddingHorizontal: Spacing.xl, gap: Spacing.md, flexDirection: 'row' },
   content: { flex: 1 },
-  message: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
   list: { padding: Spacing.xl },
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -16,7 +15,8 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
 import { textOr, type JsonMap } from '../api/courseRecords';
@@ -44,23 +44,22 @@ export function MyCoursesPage() {
     />
   );
 
-  if (courses.isError) {
+  const frame = queryFrame(courses);
+  if (frame.variant === 'failure') {
     return (
-      <Centred style={styles.page}>
-        <AppText testID="myCourses.error" style={styles.message}>
-          خطا در دریافت لیست دوره‌ها
-        </AppText>
-      </Centred>
+      <StateFrame
+        variant="failure"
+        testID="myCourses.error"
+        style={styles.page}
+        message="خطا در دریافت لیست دوره‌ها"
+        onRetry={() => void courses.refetch()}
+        retrying={frame.retrying}
+      />
     );
   }
-  if (courses.isPending) {
-    return (
-      <Centred style={styles.page}>
-        <ActivityIndicator testID="myCourses.loading" color={Palette.darkGreen} size="large" />
-      </Centred>
-    );
-  }
-  if (courses.data.length === 0) {
+  if (frame.variant === 'loading')
+    return <StateFrame variant="loading" testID="myCourses.loading" style={styles.page} />;
+  if (frame.data.length === 0) {
     return (
       <ScrollView style={styles.page} refreshControl={refresh} testID="myCourses.emptyScroll">
         <View style={[styles.emptyBox, { height: height * 0.7 }]}>
@@ -77,7 +76,7 @@ export function MyCoursesPage() {
       style={styles.page}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      data={courses.data}
+      data={frame.data}
       keyExtractor={(entry, index) => `${String(entry.course_id)}:${index}`}
       refreshControl={refresh}
       renderItem={({ item, index }) => (
@@ -143,7 +142,6 @@ function OwnedCourseRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  message: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
   empty: { fontSize: FontSizes.bodyPlus, color: Palette.grey, textAlign: 'center' },
   list: { padding: Spacing.xl },

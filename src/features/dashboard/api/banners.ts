@@ -31,8 +31,6 @@ export async function fetchBanners(dio: AxiosInstance): Promise<BannerModel[]> {
 export const bannersProvider = createQueryProvider('banners', {
   key: bannersKey,
   load: (scope) => fetchBanners(scope.read(dioProvider)),
-  // A failed list stays failed for the run: the carousel offers no retry.
-  options: { retryOnMount: false },
 });
 
 export function useBanners() {

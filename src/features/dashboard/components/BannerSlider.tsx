@@ -1,18 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
-import { Palette } from '@/core/theme/palette';
-import { FontSizes, Spacing } from '@/core/theme/tokens';
-import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
+import { Spacing } from '@/core/theme/tokens';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { useScope } from '@/core/state/AppScopeProvider';
 
 import type { BannerModel } from '../api/BannerModel';
@@ -28,21 +20,23 @@ const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 /** The banner carousel: one banner at a time, a page turn every five seconds, and its dots. */
 export function BannerSlider() {
   const banners = useBanners();
+  const frame = queryFrame(banners);
   let content = null;
-  if (banners.isPending) {
+  if (frame.variant === 'failure') {
     content = (
-      <Centred>
-        <ActivityIndicator color={Palette.darkGreen} />
-      </Centred>
+      <StateFrame
+        variant="failure"
+        compact
+        testID="dashboard.banners.error"
+        message="خطا در بارگذاری بنرها"
+        onRetry={() => void banners.refetch()}
+        retrying={frame.retrying}
+      />
     );
-  } else if (banners.isError) {
-    content = (
-      <Centred>
-        <AppText style={styles.error}>خطا در بارگذاری بنرها</AppText>
-      </Centred>
-    );
-  } else if (banners.data.length > 0) {
-    content = <BannerPager banners={banners.data} />;
+  } else if (frame.variant === 'loading') {
+    content = <StateFrame variant="loading" compact testID="dashboard.banners.loading" />;
+  } else if (frame.data.length > 0) {
+    content = <BannerPager banners={frame.data} />;
   }
   return (
     <View style={styles.box} testID="dashboard.banners">
@@ -126,5 +120,4 @@ const styles = StyleSheet.create({
   pages: { flex: 1, overflow: 'hidden' },
   // Every page sits in the right-hand slot and is moved into view by its offset.
   page: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  error: { fontSize: FontSizes.small, color: Palette.blackAlpha45 },
 });

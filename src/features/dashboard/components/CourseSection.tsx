@@ -1,13 +1,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
-import { FontSizes } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
-import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
 import { CourseCard, type CourseCardProps } from '@/core/ui/CourseCard';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { formatPrice } from '@/core/utils/formatPrice';
 import { isTrue, textOr, type JsonMap } from '@/features/courses/api/courseRecords';
 
@@ -43,28 +42,33 @@ export function CourseSection({
   const push = usePushOnce();
   const dragScroll = useDragScroll();
 
+  const frame = queryFrame(courses);
   let area;
-  if (courses.isPending) {
+  if (frame.variant === 'failure') {
     area = (
-      <Centred>
-        <ActivityIndicator color={Palette.darkGreen} testID="dashboard.courses.loading" />
-      </Centred>
+      <StateFrame
+        variant="failure"
+        compact
+        testID="dashboard.courses.error"
+        message="خطا در بارگذاری دوره‌ها"
+        onRetry={() => void courses.refetch()}
+        retrying={frame.retrying}
+      />
     );
-  } else if (courses.isError) {
+  } else if (frame.variant === 'loading') {
+    area = <StateFrame variant="loading" compact testID="dashboard.courses.loading" />;
+  } else if (frame.data.length === 0) {
     area = (
-      <Centred>
-        <AppText style={styles.note}>خطا در بارگذاری دوره‌ها</AppText>
-      </Centred>
-    );
-  } else if (courses.data.length === 0) {
-    area = (
-      <Centred>
-        <AppText style={styles.note}>دوره‌ای در این بخش یافت نشد</AppText>
-      </Centred>
+      <StateFrame
+        variant="empty"
+        compact
+        testID="dashboard.courses.empty"
+        message="دوره‌ای در این بخش یافت نشد"
+      />
     );
   } else {
     const entries: Entry[] = [
-      ...courses.data.map((course) => ({ kind: 'course' as const, course })),
+      ...frame.data.map((course) => ({ kind: 'course' as const, course })),
       { kind: 'seeAll' },
     ];
     area = (
@@ -115,7 +119,6 @@ export function CourseSection({
 const styles = StyleSheet.create({
   area: { height: AREA_HEIGHT },
   list: { alignItems: 'center' },
-  note: { fontSize: FontSizes.small, color: Palette.blackAlpha45 },
   tile: {
     width: 140,
     height: 200,

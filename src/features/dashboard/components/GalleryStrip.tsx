@@ -1,17 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
+import { useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
-import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { Elevations, Radii, Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
-import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
 import { SharedElement } from '@/core/ui/SharedElement';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import type { GalleryRecord } from '@/features/gallery/api/fetchGallery';
-import { useGallery } from '@/features/gallery/api/galleryProvider';
+import {
+  GalleryMessages,
+  galleryProvider,
+  useGallery,
+} from '@/features/gallery/api/galleryProvider';
 
 import { SeeAllTile } from './SeeAllTile';
 
@@ -37,21 +41,33 @@ type Entry = { kind: 'image'; record: GalleryRecord } | { kind: 'seeAll' };
 export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
   const push = usePushOnce();
   const dragScroll = useDragScroll();
+  const gallery = useProvider(galleryProvider);
   const isLoading = useGallery((state) => state.isLoading);
+  const failed = useGallery((state) => state.error != null);
   const images = useGallery((state) => state.images);
 
   let content;
-  if (isLoading && images.length === 0) {
+  if (failed && images.length === 0) {
     content = (
-      <Centred>
-        <ActivityIndicator color={Palette.darkGreen} />
-      </Centred>
+      <StateFrame
+        variant="failure"
+        compact
+        testID="dashboard.gallery.error"
+        message={GalleryMessages.loadFailed}
+        onRetry={() => void gallery.loadInitial()}
+        retrying={isLoading}
+      />
     );
+  } else if (isLoading && images.length === 0) {
+    content = <StateFrame variant="loading" compact testID="dashboard.gallery.loading" />;
   } else if (images.length === 0) {
     content = (
-      <Centred>
-        <AppText style={styles.note}>تصویری یافت نشد</AppText>
-      </Centred>
+      <StateFrame
+        variant="empty"
+        compact
+        testID="dashboard.gallery.empty"
+        message="تصویری یافت نشد"
+      />
     );
   } else {
     const entries: Entry[] = [
@@ -127,5 +143,4 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: Radii.card, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { width: STRIP_HEIGHT, height: STRIP_HEIGHT, backgroundColor: Palette.pinkAlpha08 },
-  note: { fontSize: FontSizes.small, color: Palette.blackAlpha45 },
 });

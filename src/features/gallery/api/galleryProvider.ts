@@ -2,6 +2,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { useNotifier } from '@/core/state/AppScopeProvider';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
+import { whenAppReturns } from '@/core/state/whenAppReturns';
 
 import { fetchGallery, type GalleryRecord } from './fetchGallery';
 
@@ -42,6 +43,7 @@ function shuffleInPlace<T>(list: T[], random: () => number): void {
 export class GalleryNotifier extends Notifier<GalleryState> {
   private all: GalleryRecord[] = [];
   private revealed = 0;
+  private initial: Promise<void> | null = null;
 
   constructor(
     private readonly load: () => Promise<GalleryRecord[]>,
@@ -52,7 +54,16 @@ export class GalleryNotifier extends Notifier<GalleryState> {
     super(initialState);
   }
 
-  async loadInitial(): Promise<void> {
+  /**
+   * The one fetch, asked again after a failure (the failure stays until the answer decides); a
+   * call while it runs waits for it.
+   */
+  loadInitial(): Promise<void> {
+    this.initial ??= this.fetchAll().finally(() => (this.initial = null));
+    return this.initial;
+  }
+
+  private async fetchAll(): Promise<void> {
     this.state = { ...this.state, isLoading: true };
     try {
       const records = [...(await this.load())];
@@ -62,6 +73,7 @@ export class GalleryNotifier extends Notifier<GalleryState> {
       this.state = {
         ...this.state,
         isLoading: false,
+        error: undefined,
         images: records.slice(0, this.revealed),
         hasMore: this.revealed < records.length,
       };
@@ -85,10 +97,15 @@ export class GalleryNotifier extends Notifier<GalleryState> {
   }
 }
 
-/** Created at first use, which starts the one fetch; kept for the whole run. */
+/** Created at first use, which starts the fetch; kept for the whole run. */
 export const galleryProvider = createProvider('gallery', (scope) => {
   const notifier = new GalleryNotifier(() => fetchGallery(scope.read(dioProvider)));
   void notifier.loadInitial();
+  whenAppReturns(scope, () => {
+    if (notifier.state.error != null && notifier.state.images.length === 0) {
+      void notifier.loadInitial();
+    }
+  });
   return notifier;
 });
 

@@ -70,6 +70,6 @@ describe('the gallery pager', () => {
     renderWithScope(<GalleryPage />, {
       testScope: createTestScope({ overrides: [[galleryProvider, notifier]] }),
     });
-    expect(screen.getByTestId('gallery.error')).toHaveTextContent('خطا در دریافت تصاویر');
+    expect(screen.getByTestId('gallery.error.message')).toHaveTextContent('خطا در دریافت تصاویر');
   });
 });

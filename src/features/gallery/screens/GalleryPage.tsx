@@ -2,9 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
-import { FontSizes, Spacing } from '@/core/theme/tokens';
-import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
+import { Spacing } from '@/core/theme/tokens';
+import { StateFrame } from '@/core/ui/StateFrame';
 
 import { galleryProvider, useGallery } from '../api/galleryProvider';
 import { GalleryPhotoPage, galleryCounter } from '../components/GalleryPhotoPage';
@@ -16,20 +15,19 @@ export function GalleryPage() {
   const { isLoading, isFetchingMore, error, images, hasMore } = useGallery();
 
   let body;
-  if (isLoading && images.length === 0) {
+  if (error != null && images.length === 0) {
     body = (
-      <Centred>
-        <ActivityIndicator color={Palette.pink} size="large" testID="gallery.loading" />
-      </Centred>
+      <StateFrame
+        variant="failure"
+        tone="dark"
+        testID="gallery.error"
+        message={error}
+        onRetry={() => void gallery.loadInitial()}
+        retrying={isLoading}
+      />
     );
-  } else if (error != null && images.length === 0) {
-    body = (
-      <Centred>
-        <AppText style={styles.error} testID="gallery.error">
-          {error}
-        </AppText>
-      </Centred>
-    );
+  } else if (isLoading && images.length === 0) {
+    body = <StateFrame variant="loading" tone="dark" testID="gallery.loading" />;
   } else {
     body = (
       <WindowedPager
@@ -64,6 +62,5 @@ export function GalleryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black, direction: 'rtl' },
-  error: { color: Palette.white, fontSize: FontSizes.body, textAlign: 'center' },
   moreSpinner: { position: 'absolute', top: Spacing.xxxl, start: 0, end: 0, alignItems: 'center' },
 });

@@ -1,8 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   type NativeScrollEvent,
@@ -11,9 +8,9 @@ import {
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
-import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
-import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
+import { Spacing } from '@/core/theme/tokens';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 
 import { useAppTutorials } from '../api/appTutorials';
 import { GuideTexts } from './guideTexts';
@@ -22,7 +19,6 @@ import { TutorialVideoCard } from './TutorialVideoCard';
 const ids = {
   loading: 'appTutorial.tutorials.loading',
   error: 'appTutorial.tutorials.error',
-  retry: 'appTutorial.tutorials.retry',
   empty: 'appTutorial.tutorials.empty',
   list: 'appTutorial.tutorials.list',
   row: (index: number) => `appTutorial.tutorials.row.${index}`,
@@ -38,61 +34,34 @@ export function TutorialVideosTab({
   const tutorials = useAppTutorials();
   const reload = () => void tutorials.refetch();
 
-  // A retry after a failure with nothing loaded passes through "pending": keep the error view
-  // on screen until the new answer decides.
-  const failed = tutorials.isError || (tutorials.isPending && tutorials.errorUpdatedAt > 0);
-
-  if (failed) {
+  const frame = queryFrame(tutorials);
+  if (frame.variant === 'failure') {
     return (
-      <Centred style={styles.gap} testID={ids.error}>
-        <MaterialIcons name="wifi-off" size={48} color={Palette.grey} />
-        <AppText style={styles.message}>{GuideTexts.loadFailed}</AppText>
-        <Pressable
-          testID={ids.retry}
-          accessibilityRole="button"
-          accessibilityLabel={GuideTexts.retry}
-          accessibilityState={{ busy: tutorials.isFetching, disabled: tutorials.isFetching }}
-          disabled={tutorials.isFetching}
-          onPress={reload}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          {tutorials.isFetching ? (
-            <ActivityIndicator
-              size="small"
-              color={Palette.white}
-              testID={`${ids.retry}.progress`}
-            />
-          ) : (
-            <>
-              <MaterialIcons name="refresh" size={20} color={Palette.white} />
-              <AppText weight="bold" style={styles.retryLabel}>
-                {GuideTexts.retry}
-              </AppText>
-            </>
-          )}
-        </Pressable>
-      </Centred>
+      <StateFrame
+        variant="failure"
+        testID={ids.error}
+        icon="wifi-off"
+        message={GuideTexts.loadFailed}
+        onRetry={reload}
+        retrying={frame.retrying}
+      />
     );
   }
-  if (tutorials.isPending) {
+  if (frame.variant === 'loading') return <StateFrame variant="loading" testID={ids.loading} />;
+  if (frame.data.length === 0) {
     return (
-      <Centred style={styles.gap}>
-        <ActivityIndicator testID={ids.loading} size="large" color={Palette.darkGreen} />
-      </Centred>
-    );
-  }
-  if (tutorials.data.length === 0) {
-    return (
-      <Centred style={styles.gap} testID={ids.empty}>
-        <MaterialIcons name="video-library" size={54} color={Palette.emptyIcon} />
-        <AppText style={styles.message}>{GuideTexts.empty}</AppText>
-      </Centred>
+      <StateFrame
+        variant="empty"
+        testID={ids.empty}
+        icon="video-library"
+        message={GuideTexts.empty}
+      />
     );
   }
   return (
     <FlatList
       testID={ids.list}
-      data={tutorials.data}
+      data={frame.data}
       keyExtractor={(item, index) => `${item.id}:${index}`}
       contentContainerStyle={styles.list}
       onScroll={onScroll}
@@ -118,21 +87,5 @@ export function TutorialVideosTab({
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: Spacing.lgPlus },
-  message: { fontSize: FontSizes.body, color: Palette.grey, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    minWidth: 136,
-    height: 44,
-    paddingHorizontal: Spacing.xxl,
-    borderRadius: Radii.control,
-    backgroundColor: Palette.darkGreen,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.md,
-  },
-  pressed: { opacity: 0.85 },
-  retryLabel: { fontSize: FontSizes.body, color: Palette.white },
   list: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.md },
 });

@@ -7,7 +7,6 @@ export const GuideTexts = {
   videosTab: 'فیلم‌های آموزشی',
   installTab: 'راهنمای نصب',
   loadFailed: 'خطا در بارگذاری ویدیوها',
-  retry: 'تلاش مجدد',
   empty: 'ویدیوی آموزشی ثبت نشده است.',
 } as const;
 

@@ -106,8 +106,8 @@ describe('AppTutorialPage videos tab', () => {
     const { api } = openGuide(failure, held.answer);
     expect(await screen.findByText('خطا در بارگذاری ویدیوها')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('appTutorial.tutorials.retry'));
-    expect(await screen.findByTestId('appTutorial.tutorials.retry.progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appTutorial.tutorials.error.retry'));
+    expect(await screen.findByTestId('appTutorial.tutorials.error.retry.progress')).toBeTruthy();
     expect(screen.getByText('خطا در بارگذاری ویدیوها')).toBeTruthy();
     expect(screen.queryByTestId('appTutorial.tutorials.loading')).toBeNull();
 

@@ -44,7 +44,9 @@ describe('PdfViewerPage', () => {
   ])('shows one message for %s and no watermark', async (_case, answer) => {
     openDocument(jest.fn().mockImplementation(answer));
     await act(async () => {});
-    expect(screen.getByTestId('pdfViewer.error')).toHaveTextContent(MediaTexts.pdfLoadFailed);
+    expect(screen.getByTestId('pdfViewer.error.message')).toHaveTextContent(
+      MediaTexts.pdfLoadFailed,
+    );
     expect(screen.queryByTestId('media.pdfWatermark')).toBeNull();
   });
 

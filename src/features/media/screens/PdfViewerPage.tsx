@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dioProvider } from '@/core/network/dioProvider';
@@ -10,6 +10,7 @@ import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
 
@@ -23,6 +24,8 @@ export const DOCUMENT_CAPTURE_KEY = 'lesson-document';
 
 type ScreenState = { bytes: ArrayBuffer | null; loading: boolean; errorMessage: string | null };
 
+const loadingState: ScreenState = { bytes: null, loading: true, errorMessage: null };
+
 /** A lesson booklet: fetched into memory, drawn in the app, never printed, shared or saved. */
 export function PdfViewerPage({
   route,
@@ -33,11 +36,9 @@ export function PdfViewerPage({
   const insets = useSafeAreaInsets();
   const { guard } = useMountedGuard();
   const phoneNumber = useNotifier(authProvider, (s) => s.phoneNumber);
-  const [state, setState] = useState<ScreenState>({
-    bytes: null,
-    loading: true,
-    errorMessage: null,
-  });
+  const [state, setState] = useState<ScreenState>(loadingState);
+  // Each retry is a new attempt: the effect below fetches the document again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const { platform } = scope;
@@ -48,6 +49,13 @@ export function PdfViewerPage({
         console.warn('Screen capture protection could not be switched on', error);
       }
     };
+    _secureScreen();
+    return () => {
+      platform.screenCapture.release(DOCUMENT_CAPTURE_KEY).catch(() => {});
+    };
+  }, [scope]);
+
+  useEffect(() => {
     const _loadSecurePdf = async () => {
       try {
         const bytes = await guard(fetchLessonDocument(scope.read(dioProvider), documentId));
@@ -56,12 +64,13 @@ export function PdfViewerPage({
         setState({ bytes: null, loading: false, errorMessage: MediaTexts.pdfLoadFailed });
       }
     };
-    _secureScreen();
     _loadSecurePdf();
-    return () => {
-      platform.screenCapture.release(DOCUMENT_CAPTURE_KEY).catch(() => {});
-    };
-  }, [scope, guard, documentId]);
+  }, [scope, guard, documentId, attempt]);
+
+  const retry = () => {
+    setState(loadingState);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={styles.page} testID="pdfViewer">
@@ -79,21 +88,23 @@ export function PdfViewerPage({
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {state.loading ? (
-          <View style={styles.center} testID="pdfViewer.loading">
-            <ActivityIndicator size="large" color={Palette.darkGreen} />
-            <AppText style={styles.loadingText}>{MediaTexts.pdfLoading}</AppText>
-          </View>
+          <StateFrame
+            variant="loading"
+            testID="pdfViewer.loading"
+            message={MediaTexts.pdfLoading}
+          />
         ) : state.bytes ? (
           <View style={styles.documentArea}>
             <PdfDocumentView bytes={state.bytes} testID="pdfViewer.document" />
             <MovingPdfWatermark text={watermarkText(phoneNumber)} />
           </View>
         ) : (
-          <View style={styles.center}>
-            <AppText style={styles.errorText} testID="pdfViewer.error">
-              {state.errorMessage}
-            </AppText>
-          </View>
+          <StateFrame
+            variant="failure"
+            testID="pdfViewer.error"
+            message={state.errorMessage ?? MediaTexts.pdfLoadFailed}
+            onRetry={retry}
+          />
         )}
       </View>
     </View>
@@ -114,19 +125,5 @@ const styles = StyleSheet.create({
   barSide: { width: 48, height: 56, justifyContent: 'center', paddingHorizontal: Spacing.md },
   title: { flex: 1, color: Palette.darkGreen, fontSize: FontSizes.bodyPlus, textAlign: 'center' },
   body: { flex: 1 },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.xl,
-    paddingHorizontal: Spacing.xxxl,
-  },
-  loadingText: { color: Palette.grey, fontSize: FontSizes.body },
-  errorText: {
-    color: Palette.red,
-    fontSize: FontSizes.body,
-    textAlign: 'center',
-    lineHeight: 24,
-  },
   documentArea: { flex: 1, margin: Spacing.md, overflow: 'hidden' },
 });

@@ -199,7 +199,7 @@ describe('CartPage reading the cart', () => {
       </Stack.Navigator>,
       { navigation: true, testScope },
     );
-    expect(await screen.findByTestId('cart.error')).toHaveTextContent(
+    expect(await screen.findByTestId('cart.error.message')).toHaveTextContent(
       /^خطا در دریافت سبد خرید: [^A-Za-z]+$/,
     );
   });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/network/failureText';
@@ -13,10 +13,10 @@ import { Palette } from '@/core/theme/palette';
 import { FontFamily } from '@/core/theme/fonts';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
 import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { formatPrice } from '@/core/utils/formatPrice';
@@ -174,6 +174,7 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
         onDiscountCode={setDiscountCode}
         onRemove={(id) => void _handleDeleteFromCard(id)}
         onCheckout={() => void _handleCheckout()}
+        onRetry={() => void cart.fetchCart()}
         bottomInset={insets.bottom}
       />
     </View>
@@ -188,6 +189,7 @@ function CartBody({
   onDiscountCode,
   onRemove,
   onCheckout,
+  onRetry,
   bottomInset,
 }: {
   state: CartState;
@@ -197,22 +199,18 @@ function CartBody({
   onDiscountCode: (text: string) => void;
   onRemove: (courseId: number) => void;
   onCheckout: () => void;
+  onRetry: () => void;
   bottomInset: number;
 }) {
-  if (state.status === 'loading') {
-    return (
-      <Centred>
-        <ActivityIndicator testID="cart.loading" color={Palette.darkGreen} size="large" />
-      </Centred>
-    );
-  }
+  if (state.status === 'loading') return <StateFrame variant="loading" testID="cart.loading" />;
   if (state.status === 'error') {
     return (
-      <Centred>
-        <AppText testID="cart.error" style={styles.message}>
-          {`خطا در دریافت سبد خرید: ${failureText(state.error)}`}
-        </AppText>
-      </Centred>
+      <StateFrame
+        variant="failure"
+        testID="cart.error"
+        message={`خطا در دریافت سبد خرید: ${failureText(state.error)}`}
+        onRetry={onRetry}
+      />
     );
   }
   const items = cartItems(state).filter(
@@ -220,11 +218,11 @@ function CartBody({
   );
   if (items.length === 0) {
     return (
-      <Centred>
-        <AppText testID="cart.empty" style={styles.message}>
-          سبد خرید شما در حال حاضر خالی است.
-        </AppText>
-      </Centred>
+      <StateFrame
+        variant="empty"
+        testID="cart.empty"
+        message="سبد خرید شما در حال حاضر خالی است."
+      />
     );
   }
   const total = state.value?.total_price ?? 0;
@@ -304,7 +302,6 @@ const styles = StyleSheet.create({
   },
   backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: Palette.white, fontSize: FontSizes.title },
-  message: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
   list: { padding: Spacing.xl, gap: Spacing.lg },
   card: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { isolateLatin } from '@/core/utils/isolateLatin';
 
 import { useMyPayments, type PaymentRecord } from '../api/myPayments';
@@ -18,30 +19,30 @@ import {
 export function MyPaymentsPage() {
   const payments = useMyPayments();
 
-  if (payments.isError) {
+  const frame = queryFrame(payments);
+  if (frame.variant === 'failure') {
     return (
-      <Centred style={styles.page}>
-        <AppText testID="payments.error" style={styles.error}>
-          خطا در دریافت لیست پرداختی‌ها
-        </AppText>
-      </Centred>
+      <StateFrame
+        variant="failure"
+        testID="payments.error"
+        style={styles.page}
+        message="خطا در دریافت لیست پرداختی‌ها"
+        onRetry={() => void payments.refetch()}
+        retrying={frame.retrying}
+      />
     );
   }
-  if (payments.isPending) {
-    return (
-      <Centred style={styles.page}>
-        <ActivityIndicator testID="payments.loading" color={Palette.darkGreen} size="large" />
-      </Centred>
-    );
-  }
-  const records = payments.data;
+  if (frame.variant === 'loading')
+    return <StateFrame variant="loading" testID="payments.loading" style={styles.page} />;
+  const records = frame.data;
   if (records.length === 0) {
     return (
-      <Centred style={styles.page}>
-        <AppText testID="payments.empty" style={styles.empty}>
-          شما هنوز هیچ تراکنشی نداشته‌اید.
-        </AppText>
-      </Centred>
+      <StateFrame
+        variant="empty"
+        testID="payments.empty"
+        style={styles.page}
+        message="شما هنوز هیچ تراکنشی نداشته‌اید."
+      />
     );
   }
   return (
@@ -92,8 +93,6 @@ function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  error: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'center' },
-  empty: { fontSize: FontSizes.bodyPlus, color: Palette.grey, textAlign: 'center' },
   list: { padding: Spacing.xl, gap: Spacing.lgPlus },
   card: {
     backgroundColor: Palette.white,

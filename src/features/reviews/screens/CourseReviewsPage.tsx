@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
@@ -9,10 +9,11 @@ import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvide
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing, Elevations } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
 import { IconLabelButton } from '@/core/ui/IconLabelButton';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
+import { queryFrame } from '@/core/ui/queryFrame';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
@@ -70,13 +71,30 @@ export function CourseReviewsPage() {
 
 function CourseList({ onSelect }: { onSelect: (course: JsonMap) => void }) {
   const courses = useCourses();
-  if (courses.isPending) return <Spinner testID="reviews.courses.loading" />;
-  if (courses.isError) return <CentredText text={ReviewsTexts.coursesFailed} />;
-  if (courses.data.length === 0) return <CentredText text={ReviewsTexts.noCourses} />;
+  const frame = queryFrame(courses);
+  if (frame.variant === 'failure') {
+    return (
+      <StateFrame
+        variant="failure"
+        testID="reviews.courses.error"
+        message={ReviewsTexts.coursesFailed}
+        onRetry={() => void courses.refetch()}
+        retrying={frame.retrying}
+      />
+    );
+  }
+  if (frame.variant === 'loading') {
+    return <StateFrame variant="loading" testID="reviews.courses.loading" />;
+  }
+  if (frame.data.length === 0) {
+    return (
+      <StateFrame variant="empty" testID="reviews.courses.empty" message={ReviewsTexts.noCourses} />
+    );
+  }
   return (
     <FlatList
       testID="reviews.courses"
-      data={courses.data}
+      data={frame.data}
       keyExtractor={(course, index) => `${String(course.id)}:${index}`}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
@@ -141,13 +159,21 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
   };
 
   let body;
-  if (state.status === 'loading') body = <Spinner testID="reviews.loading" />;
-  else if (state.status === 'error') body = <CentredText text={ReviewsTexts.reviewsFailed} />;
-  else {
+  if (state.status === 'loading') body = <StateFrame variant="loading" testID="reviews.loading" />;
+  else if (state.status === 'error') {
+    body = (
+      <StateFrame
+        variant="failure"
+        testID="reviews.error"
+        message={ReviewsTexts.reviewsFailed}
+        onRetry={() => void notifier.fetchReviews(course.id)}
+      />
+    );
+  } else {
     body = (
       <>
         {state.reviews.length === 0 ? (
-          <CentredText text={ReviewsTexts.noReviews} />
+          <StateFrame variant="empty" testID="reviews.empty" message={ReviewsTexts.noReviews} />
         ) : (
           <FlatList
             testID="reviews.list"
@@ -207,22 +233,6 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
   );
 }
 
-function Spinner({ testID }: { testID: string }) {
-  return (
-    <Centred>
-      <ActivityIndicator color={Palette.darkGreen} testID={testID} />
-    </Centred>
-  );
-}
-
-function CentredText({ text }: { text: string }) {
-  return (
-    <Centred>
-      <AppText style={styles.centredText}>{text}</AppText>
-    </Centred>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   list: { padding: Spacing.xl, gap: Spacing.lg },
@@ -253,7 +263,6 @@ const styles = StyleSheet.create({
     color: Palette.darkText,
     textAlign: 'right',
   },
-  centredText: { fontSize: FontSizes.body, color: Palette.bodyMedium, textAlign: 'center' },
   control: { padding: Spacing.xl },
   writeButton: {
     flexDirection: 'row',

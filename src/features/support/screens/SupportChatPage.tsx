@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
-import { Centred } from '@/core/ui/Centred';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
 
@@ -14,6 +14,8 @@ import type { SupportMessage } from '../api/SupportMessage';
 import { ChatBubble } from '../components/ChatBubble';
 import { ChatInputBar } from '../components/ChatInputBar';
 import { OutboxBubbles } from '../components/OutboxBubbles';
+import { NewMessageChip } from '../components/NewMessageChip';
+import { useFollowEnd } from '../components/useFollowEnd';
 import { chatProvider } from '../state/chatProvider';
 
 export const SupportChatTexts = {
@@ -42,17 +44,39 @@ export function SupportChatPage() {
     return leave;
   }, [chat]);
 
-  // After every redraw: nothing left unread, and the end of the conversation in view.
   useEffect(() => {
     if (unreadCount > 0) chat.markAsRead();
-    list.current?.scrollToEnd({ animated: true });
-  });
+  }, [unreadCount, chat]);
+
+  const isOwn = useCallback(
+    (message: SupportMessage) => typeof profileId === 'number' && message.senderId === profileId,
+    [profileId],
+  );
+  const last = messages.at(-1);
+  const follow = useFollowEnd(
+    list,
+    last ? { key: last.id !== 0 ? last.id : `at-${messages.length}`, isOwn: isOwn(last) } : null,
+  );
+  // Not redrawn by typing: the bubbles only change with the conversation.
+  const renderBubble = useCallback(
+    ({ item }: { item: SupportMessage }) => (
+      <ChatBubble
+        message={item}
+        isMe={isOwn(item)}
+        maxWidth={bubbleWidth}
+        testID={`supportChat.bubble.${item.id}`}
+      />
+    ),
+    [isOwn, bubbleWidth],
+  );
 
   const send = () => {
     const text = draft.trim();
     if (text === '') return;
-    if (chat.sendMessage(text)) setDraft('');
-    else showMessageBar({ text: SupportChatTexts.notSent, variant: 'error' });
+    if (chat.sendMessage(text)) {
+      setDraft('');
+      follow.followNow();
+    } else showMessageBar({ text: SupportChatTexts.notSent, variant: 'error' });
   };
 
   const pickAndUploadFile = async () => {
@@ -64,16 +88,10 @@ export function SupportChatPage() {
 
   let content;
   if (isLoading) {
-    content = (
-      <Centred testID="supportChat.loading">
-        <ActivityIndicator color={Palette.darkGreen} />
-      </Centred>
-    );
+    content = <StateFrame variant="loading" testID="supportChat.loading" />;
   } else if (messages.length === 0 && outbox.length === 0) {
     content = (
-      <Centred testID="supportChat.empty">
-        <AppText style={styles.empty}>{SupportChatTexts.empty}</AppText>
-      </Centred>
+      <StateFrame variant="empty" testID="supportChat.empty" message={SupportChatTexts.empty} />
     );
   } else {
     content = (
@@ -86,15 +104,11 @@ export function SupportChatPage() {
         keyExtractor={(message, index) => (message.id !== 0 ? String(message.id) : `at-${index}`)}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-        renderItem={({ item }) => (
-          <ChatBubble
-            message={item}
-            isMe={typeof profileId === 'number' && item.senderId === profileId}
-            maxWidth={bubbleWidth}
-            testID={`supportChat.bubble.${item.id}`}
-          />
-        )}
+        onContentSizeChange={follow.onContentSizeChange}
+        onLayout={follow.onLayout}
+        onScroll={follow.onScroll}
+        scrollEventThrottle={100}
+        renderItem={renderBubble}
         ListFooterComponent={<OutboxBubbles maxWidth={bubbleWidth} />}
       />
     );
@@ -102,7 +116,10 @@ export function SupportChatPage() {
 
   return (
     <View style={styles.page} testID="supportChat">
-      <View style={styles.messages}>{content}</View>
+      <View style={styles.messages}>
+        {content}
+        {follow.hasNewBelow && messages.length > 0 && <NewMessageChip onPress={follow.jumpToEnd} />}
+      </View>
       {isUploading && (
         <View style={styles.uploadLine} testID="supportChat.uploading">
           <ActivityIndicator size="small" color={Palette.darkGreen} />
@@ -126,7 +143,6 @@ const styles = StyleSheet.create({
   // Bubbles keep their absolute sides: the list itself runs left to right.
   list: { direction: 'ltr' },
   listContent: { padding: Spacing.xl },
-  empty: { color: Palette.grey, fontSize: FontSizes.body, textAlign: 'center' },
   uploadLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -33,6 +33,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath: (path) => stateForRouteName(path),
   // Route arguments never reach the address bar or the browser history: the code screen's
-  // arguments include the password just typed.
+  // arguments include the mobile number.
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };

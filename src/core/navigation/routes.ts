@@ -4,7 +4,8 @@ export type RootStackParamList = {
   Course: { id: number };
   Login: undefined;
   Signup: undefined;
-  Otp: { phoneNumber: string; password: string };
+  /** The password typed before it stays with the sign-in state, out of the web's address. */
+  Otp: { phoneNumber: string };
   Cart: undefined;
   AppTutorial: undefined;
   AboutUs: undefined;

@@ -66,7 +66,7 @@ describe('LoginPage', () => {
     expect(await screen.findByText('route:Otp')).toBeTruthy();
     const routes = stackRoutes();
     expect(routes.map((r) => r.name)).toEqual(['Login', 'Otp']);
-    expect(routes[1]?.params).toEqual({ phoneNumber: '09120000000', password: 'secret' });
+    expect(routes[1]?.params).toEqual({ phoneNumber: '09120000000' });
   });
 
   it('disables the button while the login runs', async () => {

@@ -71,7 +71,7 @@ export function LoginPage({ navigation }: Props) {
     } else if (status === LoginStatus.unverified) {
       showMessage({ text: 'کد تایید قبلاً ارسال نشده یا منقضی شده، ارسال مجدد...' });
       const sent = await guard(auth.resendOtp(phoneNumber));
-      if (sent) navigation.push('Otp', { phoneNumber, password: pass });
+      if (sent) navigation.push('Otp', { phoneNumber });
     }
   };
 

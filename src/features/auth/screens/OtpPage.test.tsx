@@ -5,6 +5,7 @@ import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 import { renderScreens, stackRoutes } from '@/test/renderScreens';
 
+import { authProvider } from '../state/authProvider';
 import { OtpPage } from './OtpPage';
 
 const countdown = (time: string) => `زمان مانده تا امکان ارسال مجدد: ${time}`;
@@ -12,12 +13,11 @@ const countdown = (time: string) => `زمان مانده تا امکان ارس�
 async function setup() {
   const api = createFakeApi();
   const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
-  renderScreens(
-    { Otp: OtpPage },
-    'Otp',
-    { phoneNumber: '09120000000', password: 'secret' },
-    testScope,
-  );
+  // The registration screen before it: the password typed there stays with the sign-in state.
+  api.on('POST /users/register', { data: {} });
+  await testScope.scope.read(authProvider).register('سارا', '09120000000', 'secret');
+  api.requests.length = 0;
+  renderScreens({ Otp: OtpPage }, 'Otp', { phoneNumber: '09120000000' }, testScope);
   await act(async () => {});
   return { api };
 }
@@ -71,7 +71,13 @@ describe('OtpPage', () => {
 
     fireEvent.changeText(screen.getByTestId('otpPage.code'), '۱۲۳۴۵۶');
     await act(async () => {});
-    expect(api.requests[0].body).toEqual({ phone_number: '09120000000', otp_code: '123456' });
+    expect(api.requests[0].body).toEqual({
+      phone_number: '09120000000',
+      otp_code: '123456',
+      password: 'secret',
+      full_name: 'سارا',
+    });
+    expect(api.requests[1].body).toContain('password=secret&');
     expect(stackRoutes().map((r) => r.name)).toEqual(['Home']);
   });
 });

@@ -30,9 +30,9 @@ const _formatTime = formatCountdown;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Otp'>;
 
-/** Confirms the mobile number with the texted code, then signs in with the password just typed. */
+/** Confirms the mobile number with the texted code, then signs in with the password typed before. */
 export function OtpPage({ navigation, route }: Props) {
-  const { phoneNumber, password } = route.params;
+  const { phoneNumber } = route.params;
   const auth = useProvider(authProvider);
   const isLoading = useNotifier(authProvider, (s) => s.isLoading);
   const error = useNotifier(authProvider, (s) => s.error);
@@ -77,7 +77,7 @@ export function OtpPage({ navigation, route }: Props) {
   const _verifyCode = async (text: string = code) => {
     const otp = text.trim();
     if (otp.length < CODE_LENGTH || auth.state.isLoading) return;
-    const verified = await guard(auth.verifyOtpAndLogin(phoneNumber, otp, password));
+    const verified = await guard(auth.verifyOtpAndLogin(phoneNumber, otp));
     if (verified) resetToMain();
   };
 

@@ -72,7 +72,7 @@ export function SignupPage({ navigation }: Props) {
       return;
     }
     const registered = await guard(auth.register(name, phoneNumber, pass));
-    if (registered) navigation.push('Otp', { phoneNumber, password: pass });
+    if (registered) navigation.push('Otp', { phoneNumber });
   };
 
   return (

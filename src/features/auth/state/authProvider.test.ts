@@ -5,7 +5,8 @@ import { tokenStorageProvider } from '@/core/network/tokenStorageProvider';
 import { createFakeApi, type FakeRequest } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 
-import { authProvider, LoginStatus } from './authProvider';
+import { REVOKE_TIMEOUT_MS } from '../api/revokeSession';
+import { authProvider, type AuthNotifier, LoginStatus } from './authProvider';
 import { AuthMessages, UNVERIFIED_DETAIL } from './handleDioError';
 
 const profile = { id: 7, full_name: 'سارا', phone_number: '09120000000' };
@@ -28,15 +29,22 @@ describe('AuthNotifier', () => {
   it('normalises number, password and code, and flags every account call', async () => {
     const { api, read } = setup();
     api
+      .on('POST /users/register', { data: {} })
       .on('POST /users/verify-otp', { data: {} })
       .on('POST /users/login', { data: tokens })
       .on('GET /users/me', { data: profile });
     const auth = read();
 
-    await expect(auth.verifyOtpAndLogin(' ۰۹۱۲۰۰۰۰۰۰۰ ', '١٢٣٤٥٦', '۱۲۳abc ')).resolves.toBe(true);
+    await auth.register(' سارا ', ' ۰۹۱۲۰۰۰۰۰۰۰ ', '۱۲۳abc ');
+    await expect(auth.verifyOtpAndLogin(' ۰۹۱۲۰۰۰۰۰۰۰ ', '١٢٣٤٥٦')).resolves.toBe(true);
 
     const verify = api.requests.find((r) => r.url === '/users/verify-otp')!;
-    expect(verify.body).toEqual({ phone_number: '09120000000', otp_code: '123456' });
+    expect(verify.body).toEqual({
+      phone_number: '09120000000',
+      otp_code: '123456',
+      password: '123abc',
+      full_name: 'سارا',
+    });
     expect(verify.config.skipAuthInterceptor).toBe(true);
     const login = api.requests.find((r) => r.url === '/users/login')!;
     expect(login.body).toBe(
@@ -49,20 +57,30 @@ describe('AuthNotifier', () => {
   });
 
   it.each([
-    ['verifyOtpAndLogin', 'POST /users/verify-otp'],
-    ['resetPasswordAndLogin', 'POST /users/reset-password'],
-  ] as const)('%s keeps loading on until its login has finished', async (operation, route) => {
+    [
+      'verifyOtpAndLogin',
+      'POST /users/verify-otp',
+      (auth: AuthNotifier) => auth.verifyOtpAndLogin('09120000000', '123456'),
+    ],
+    [
+      'resetPasswordAndLogin',
+      'POST /users/reset-password',
+      (auth: AuthNotifier) => auth.resetPasswordAndLogin('09120000000', '123456', 'secret1'),
+    ],
+  ])('%s keeps loading on until its login has finished', async (_name, route, operation) => {
     const { api, read } = setup();
     api
+      .on('POST /users/register', { data: {} })
       .on(route, { data: {} })
       .on('POST /users/login', { data: tokens })
       .on('GET /users/me', { data: profile });
     const auth = read();
+    await auth.register('سارا', '09120000000', 'secret1');
     await settle();
     const loading: boolean[] = [];
     const stop = auth.store.subscribe((s) => loading.push(s.isLoading));
 
-    await expect(auth[operation]('09120000000', '123456', 'secret1')).resolves.toBe(true);
+    await expect(operation(auth)).resolves.toBe(true);
     stop();
     expect(loading.at(-1)).toBe(false);
     expect(loading.slice(0, -1)).not.toContain(false);
@@ -76,6 +94,77 @@ describe('AuthNotifier', () => {
       full_name: 'سارا ۲',
       phone_number: '09120000000',
       password: 'secret1',
+    });
+  });
+
+  describe('confirming a number', () => {
+    const confirmations = (api: ReturnType<typeof createFakeApi>) =>
+      api.requests.filter((r) => r.url === '/users/verify-otp').map((r) => r.body);
+
+    /** A server that signs the number in once a code has confirmed it. */
+    function answering() {
+      const context = setup();
+      let confirmed = false;
+      context.api
+        .on('POST /users/register', { data: {} })
+        .on('POST /users/verify-otp', () => {
+          confirmed = true;
+          return { data: {} };
+        })
+        .on('POST /users/login', () =>
+          confirmed ? { data: tokens } : { status: 403, data: { detail: UNVERIFIED_DETAIL } },
+        )
+        .on('GET /users/me', { data: profile });
+      return context;
+    }
+
+    it.each([
+      [
+        'a registration, with its name',
+        (auth: AuthNotifier) => auth.register('سارا', '09120000000', 'typed-pass'),
+        { password: 'typed-pass', full_name: 'سارا' },
+      ],
+      [
+        'an unconfirmed sign-in, whose name the server has',
+        (auth: AuthNotifier) => auth.login('09120000000', 'typed-pass'),
+        { password: 'typed-pass' },
+      ],
+      [
+        'the newest of two registrations',
+        async (auth: AuthNotifier) => {
+          await auth.register('نام قبلی', '09120000000', 'first-pass');
+          return auth.register('سارا', '09120000000', 'typed-pass');
+        },
+        { password: 'typed-pass', full_name: 'سارا' },
+      ],
+    ])('sends the password typed at %s with the code', async (_name, before, typed) => {
+      const { api, read } = answering();
+      const auth = read();
+      await before(auth);
+      await auth.verifyOtpAndLogin('09120000000', '123456');
+      expect(confirmations(api)).toEqual([
+        { phone_number: '09120000000', otp_code: '123456', ...typed },
+      ]);
+      const login = api.requests.filter((r) => r.url === '/users/login').at(-1)!;
+      expect(login.body).toContain('password=typed-pass&');
+    });
+
+    it('refuses a code for a number nothing was typed for, without calling the server', async () => {
+      const { api, read } = answering();
+      const auth = read();
+      await auth.register('سارا', '09120000000', 'typed-pass');
+      await expect(auth.verifyOtpAndLogin('09350000000', '123456')).resolves.toBe(false);
+      expect(auth.state).toMatchObject({ isLoading: false, error: AuthMessages.generic });
+      expect(confirmations(api)).toEqual([]);
+    });
+
+    it('forgets the typed password once signed in', async () => {
+      const { api, read } = answering();
+      const auth = read();
+      await auth.register('سارا', '09120000000', 'typed-pass');
+      await expect(auth.verifyOtpAndLogin('09120000000', '123456')).resolves.toBe(true);
+      await expect(auth.verifyOtpAndLogin('09120000000', '123456')).resolves.toBe(false);
+      expect(confirmations(api)).toHaveLength(1);
     });
   });
 
@@ -174,15 +263,44 @@ describe('AuthNotifier', () => {
     expect(await tokenStorage.getRefreshToken()).toBeNull();
   });
 
-  it('logout drops the profile, the error and both tokens', async () => {
-    const { api, read, tokenStorage } = setup({ access_token: 'acc', refresh_token: 'ref' });
-    api.on('GET /users/me', { data: profile });
-    const auth = read();
-    await settle();
-    await auth.logout();
-    expect(auth.state).toMatchObject({ isAuthenticated: false, userInfo: null, error: null });
-    expect(await tokenStorage.getAccessToken()).toBeNull();
-    expect(await tokenStorage.getRefreshToken()).toBeNull();
+  describe('logout', () => {
+    const never = () => new Promise<never>(() => undefined);
+
+    it.each([
+      ['answers', () => ({ status: 204 })],
+      ['never answers', never],
+      ['cannot be reached', offline],
+      ['fails', () => ({ status: 500 })],
+    ])(
+      'signs out at once and revokes the session on the server, which %s',
+      async (_name, reply) => {
+        const { api, read, tokenStorage } = setup({ access_token: 'acc', refresh_token: 'ref' });
+        api.on('GET /users/me', { data: profile }).on('POST /users/logout', reply);
+        const auth = read();
+        await settle();
+
+        await auth.logout();
+        expect(auth.state).toMatchObject({ isAuthenticated: false, userInfo: null, error: null });
+        expect(await tokenStorage.getAccessToken()).toBeNull();
+        expect(await tokenStorage.getRefreshToken()).toBeNull();
+
+        const revoke = api.requests.find((r) => r.url === '/users/logout')!;
+        expect(revoke.body).toEqual({ refresh_token: 'ref' });
+        expect(revoke.config.headers.Authorization).toBe('Bearer acc');
+        expect(revoke.config.skipAuthInterceptor).toBe(true);
+        expect(revoke.config.timeout).toBe(REVOKE_TIMEOUT_MS);
+        await settle();
+        expect(auth.state.error).toBeNull();
+      },
+    );
+
+    it('asks the server nothing when no session is stored', async () => {
+      const { api, read } = setup();
+      const auth = read();
+      await settle();
+      await auth.logout();
+      expect(api.paths('POST')).toEqual([]);
+    });
   });
 
   it('copyWith keeps absent fields and clears the error only on request', () => {

@@ -10,6 +10,7 @@ import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
 import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
 
+import { revokeSession } from '../api/revokeSession';
 import { AuthMessages, handleDioError, isUnverifiedAccount } from './handleDioError';
 
 export { toEnglishDigits };
@@ -74,6 +75,13 @@ export enum LoginStatus {
   error = 'error',
 }
 
+/**
+ * What the user typed before the code screen: the code is confirmed with this password (and name),
+ * whoever else registered the number meanwhile. Held in memory only, never in a route's arguments,
+ * which the web keeps in its address and history.
+ */
+type AwaitingCode = { phoneNumber: string; password: string; fullName?: string };
+
 type ProfileResult = { ok: true; userInfo: UserInfo | null } | { ok: false; error: unknown };
 
 /** Normalises a mobile number, password or code the way the server expects it. */
@@ -89,6 +97,7 @@ function formEncode(fields: [string, string][]): string {
 export class AuthNotifier extends Notifier<AuthState> {
   /** Bumped by login and logout, so a sign-in check that finishes late cannot undo them. */
   private generation = 0;
+  private awaitingCode: AwaitingCode | null = null;
 
   constructor(
     private readonly client: AxiosInstance,
@@ -159,6 +168,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this.tokens.saveTokens(body.access_token, body.refresh_token);
     } catch (error) {
       if (isUnverifiedAccount(error)) {
+        this.awaitingCode = { phoneNumber: username, password: normalise(password) };
         this.state = this.state.copyWith({ isLoading: false });
         return LoginStatus.unverified;
       }
@@ -178,22 +188,43 @@ export class AuthNotifier extends Notifier<AuthState> {
     return LoginStatus.success;
   }
 
-  register(fullName: string, phoneNumber: string, password: string): Promise<boolean> {
-    return this.run('/users/register', {
-      full_name: fullName.trim(),
-      phone_number: normalise(phoneNumber),
+  async register(fullName: string, phoneNumber: string, password: string): Promise<boolean> {
+    const details = {
+      fullName: fullName.trim(),
+      phoneNumber: normalise(phoneNumber),
       password: normalise(password),
+    };
+    const registered = await this.run('/users/register', {
+      full_name: details.fullName,
+      phone_number: details.phoneNumber,
+      password: details.password,
     });
+    if (registered) this.awaitingCode = details;
+    return registered;
   }
 
-  async verifyOtpAndLogin(phoneNumber: string, code: string, password: string): Promise<boolean> {
+  /**
+   * Confirms the number with the texted code and the password typed before the code screen (kept
+   * by `register` or an unconfirmed `login`), then signs in with that password.
+   */
+  async verifyOtpAndLogin(phoneNumber: string, code: string): Promise<boolean> {
+    const phone = normalise(phoneNumber);
+    const typed = this.awaitingCode?.phoneNumber === phone ? this.awaitingCode : null;
+    if (!typed) return this.fail(AuthMessages.generic, false);
     const verified = await this.run(
       '/users/verify-otp',
-      { phone_number: normalise(phoneNumber), otp_code: normalise(code) },
+      {
+        phone_number: phone,
+        otp_code: normalise(code),
+        password: typed.password,
+        ...(typed.fullName ? { full_name: typed.fullName } : {}),
+      },
       { followedByLogin: true },
     );
     if (!verified) return false;
-    return (await this.login(phoneNumber, password)) === LoginStatus.success;
+    const signedIn = (await this.login(phone, typed.password)) === LoginStatus.success;
+    if (signedIn) this.awaitingCode = null;
+    return signedIn;
   }
 
   resendOtp(phoneNumber: string): Promise<boolean> {
@@ -222,9 +253,20 @@ export class AuthNotifier extends Notifier<AuthState> {
     return (await this.login(phoneNumber, newPassword)) === LoginStatus.success;
   }
 
-  /** Signs out on this phone only; the server is not told. */
+  /**
+   * Signs out at once; the server is told in the background so that the refresh token stops
+   * working, and an unreachable or slow server leaves the sign-out here as it is.
+   */
   async logout(): Promise<void> {
     this.generation++;
+    this.awaitingCode = null;
+    const [accessToken, refreshToken] = await Promise.all([
+      this.tokens.getAccessToken(),
+      this.tokens.getRefreshToken(),
+    ]);
+    if (refreshToken) {
+      revokeSession(this.client, refreshToken, accessToken).catch(() => undefined);
+    }
     await this.tokens.clearTokens();
     this.state = AuthState.initial;
   }

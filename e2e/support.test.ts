@@ -146,15 +146,15 @@ describe('the support chat as a student uses it', () => {
     );
     await screenshot(page, 'support-picture');
 
-    // A voice message plays: its position moves on from 00:00.
+    // A voice message plays: it is read when play is pressed, and its position moves on.
     await pickFile(page, 'voice.wav', 'audio/wav', toneWav(3));
     const voice = page.locator('[data-testid$=".attachment.voice"]').last();
     await see(voice);
+    await tap(voice.getByTestId(/\.toggle$/));
     await page.waitForFunction(() => {
       const all = document.querySelectorAll('[data-testid$=".attachment.voice.duration"]');
       return all.length > 0 && all[all.length - 1].textContent === '00:03';
     });
-    await tap(voice.getByTestId(/\.toggle$/));
     await page.waitForFunction(() => {
       const all = document.querySelectorAll('[data-testid$=".attachment.voice.position"]');
       return all.length > 0 && all[all.length - 1].textContent !== '00:00';

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { familyForWeight } from '@/core/theme/fonts';
 import { Palette } from '@/core/theme/palette';
@@ -20,7 +19,10 @@ type ChatInputBarProps = {
   attachDisabled: boolean;
 };
 
-/** The attach button, the message field (one to four lines) and the send button. */
+/**
+ * The attach button, the message field (one to four lines) and the send button. The chat is a tab
+ * above the main screen's bottom bar, which owns the bottom safe-area inset: the bar adds none.
+ */
 export function ChatInputBar({
   text,
   onChangeText,
@@ -28,7 +30,6 @@ export function ChatInputBar({
   onAttach,
   attachDisabled,
 }: ChatInputBarProps) {
-  const insets = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   // Browsers report the field's own height (padding included) as its content: counting only the
   // lines beyond the padding keeps the field from growing by itself.
@@ -37,7 +38,7 @@ export function ChatInputBar({
     Math.max(1, Math.ceil((contentHeight - 2 * FIELD_PADDING - 1) / LINE_HEIGHT)),
   );
   return (
-    <View style={[styles.bar, { paddingBottom: Spacing.md + insets.bottom }]}>
+    <View style={styles.bar}>
       <Pressable
         testID="supportChat.attach"
         accessibilityRole="button"
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.md,
+    paddingVertical: Spacing.md,
     backgroundColor: Palette.white,
     direction: 'rtl',
   },

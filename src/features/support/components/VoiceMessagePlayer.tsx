@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import { useEffect, useState } from 'react';
+import { createAudioPlayer } from 'expo-audio';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
-import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
 
 import { formatVoiceTime } from './formatVoiceTime';
 import { SeekBar } from './SeekBar';
+import { VoicePlayback } from './VoicePlayback';
 
 const _formatDuration = formatVoiceTime;
 
@@ -27,48 +27,28 @@ type VoiceMessagePlayerProps = {
 };
 
 /**
- * Plays one voice message from its address. Each bubble has its own player, released with the
- * bubble, so leaving the screen stops it and two messages can play at once.
+ * Plays one voice message from its address. Nothing is fetched before play is pressed; each bubble
+ * has its own player, released with the bubble, so leaving the screen stops it and two messages
+ * can play at once.
  */
 export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProps) {
-  const player = useAudioPlayer({ uri: url }, { updateInterval: 250 });
-  const status = useAudioPlayerStatus(player);
-  const [loading, setLoading] = useState(false);
   const messageBars = useProvider(messageBarProvider);
-  const { guard } = useMountedGuard();
-
-  useEffect(() => {
-    // The next report of the player ends the wait for play, whatever it says.
-    const subscription = player.addListener('playbackStatusUpdate', (next) => {
-      if (next.playing || next.error || next.didJustFinish) setLoading(false);
-    });
-    return () => subscription.remove();
-  }, [player]);
-
-  useEffect(() => {
-    if (status.error) messageBars.show({ text: VOICE_PLAYBACK_FAILED, variant: 'error' });
-  }, [status.error, messageBars]);
-
-  const duration = status.duration > 0 ? status.duration : 0;
-  // After the end the player stays at the end; the bubble reads as a fresh recording again.
-  const finished = status.didJustFinish || (duration > 0 && status.currentTime >= duration);
-  const position = finished && !status.playing ? 0 : Math.min(status.currentTime, duration);
+  const [playback] = useState(
+    () =>
+      new VoicePlayback(url, {
+        createAudio: (uri) => createAudioPlayer({ uri }, { updateInterval: 250 }),
+        onFailure: () => messageBars.show({ text: VOICE_PLAYBACK_FAILED, variant: 'error' }),
+      }),
+  );
+  useEffect(() => () => playback.dispose(), [playback]);
+  const {
+    loading,
+    playing,
+    position: reported,
+    duration,
+  } = useSyncExternalStore(playback.subscribe, () => playback.state);
+  const position = Math.min(reported, duration);
   const max = duration > 0 ? Math.floor(duration * 1000) : 1;
-
-  const togglePlay = async () => {
-    if (status.playing) {
-      player.pause();
-      return;
-    }
-    setLoading(true);
-    try {
-      if (finished) await guard(player.seekTo(0));
-      player.play();
-    } catch {
-      setLoading(false);
-      messageBars.show({ text: VOICE_PLAYBACK_FAILED, variant: 'error' });
-    }
-  };
 
   const foreground = isMe ? Palette.white : Palette.darkGreen;
   const timeColour = isMe ? Palette.whiteAlpha80 : Palette.darkGreenAlpha80;
@@ -77,9 +57,10 @@ export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProp
       <Pressable
         testID={testID ? `${testID}.toggle` : undefined}
         accessibilityRole="button"
-        accessibilityLabel={status.playing ? 'توقف' : 'پخش'}
+        accessibilityLabel={playing ? 'توقف' : 'پخش'}
+        accessibilityState={{ disabled: loading, busy: loading }}
         disabled={loading}
-        onPress={() => void togglePlay()}
+        onPress={() => playback.togglePlay()}
         style={[
           styles.button,
           { backgroundColor: isMe ? Palette.whiteAlpha20 : Palette.darkGreenAlpha10 },
@@ -88,11 +69,7 @@ export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProp
         {loading ? (
           <ActivityIndicator size="small" color={foreground} />
         ) : (
-          <MaterialIcons
-            name={status.playing ? 'pause' : 'play-arrow'}
-            size={24}
-            color={foreground}
-          />
+          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={foreground} />
         )}
       </Pressable>
       <View style={styles.body}>
@@ -102,7 +79,7 @@ export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProp
           max={max}
           activeColor={foreground}
           inactiveColor={isMe ? Palette.whiteAlpha38 : Palette.placeholderBackground}
-          onSeek={(ms) => void player.seekTo(ms / 1000)}
+          onSeek={(ms) => playback.seek(ms)}
         />
         <View style={styles.times}>
           <AppText

@@ -125,6 +125,19 @@ describe('SupportChatPage', () => {
     expect(screen.queryByTestId(`${bubble}.text`) != null).toBe(showsText);
   });
 
+  it('shows a history with times written in other forms, and a message whose time is unreadable without one', async () => {
+    await openChat([
+      message(1, { created_at: '2024-01-01 10:00:00' }),
+      message(2, { created_at: '2024-01-01T10:05+0330' }),
+      message(3, { created_at: 'دیروز' }),
+    ]);
+    expect(screen.queryByTestId('supportChat.empty')).toBeNull();
+    expect(screen.getByTestId('supportChat.bubble.1.time')).toHaveTextContent('10:00');
+    expect(screen.getByTestId('supportChat.bubble.2.time')).toHaveTextContent('06:35');
+    expect(screen.getByTestId('supportChat.bubble.3.text')).toHaveTextContent('پیام 3');
+    expect(screen.queryByTestId('supportChat.bubble.3.time')).toBeNull();
+  });
+
   it('shows a message text as text, markup and all', async () => {
     await openChat([message(4, { content: '<img src=x onerror=alert(1)>' })]);
     expect(screen.getByTestId('supportChat.bubble.4.text')).toHaveTextContent(

@@ -1,6 +1,9 @@
 import type { MultipartFile } from '@fastify/multipart';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { HttpError, messages, type Context } from './http';
 import { randomToken } from './security';
 
@@ -75,38 +78,125 @@ export function classify(
 }
 
 const DAY_MS = 24 * 3600 * 1000;
+/** Room in a declared body for the multipart framing and the short text fields beside the file. */
+const FORM_ALLOWANCE = 16 * 1024;
 
-/**
- * Stores bytes under a random name in the uploads folder and answers their public path, within
- * the account's daily quota so that no one account can fill the disk.
- */
-export function saveUpload(
-  ctx: Context,
-  userId: number,
-  folder: 'support' | 'reviews',
-  data: Buffer,
-  ext: string,
-): string {
-  const now = Date.now();
+const quotaRefusal = () => new HttpError(429, messages.uploadQuota, DAY_MS / 1000);
+
+function usedToday(ctx: Context, userId: number, now: number): number {
   const { used } = ctx.db
     .prepare(
       'SELECT COALESCE(SUM(bytes), 0) AS used FROM upload_usage WHERE user_id = ? AND created_at > ?',
     )
     .get(userId, now - DAY_MS) as { used: number };
-  if (used + data.length > ctx.settings.uploadQuotaBytesPerDay) {
-    throw new HttpError(429, messages.uploadQuota, DAY_MS / 1000);
+  return used;
+}
+
+/** How long a refused upload's connection may keep sending before it is cut. */
+const LINGER_MS = 5000;
+
+/**
+ * Runs an upload route. A refusal answers at once, then ends the connection: what the client
+ * still sends is thrown away unread, and the connection is cut if it keeps sending. (Cutting it
+ * straight away would reset it, and the client could lose the answer.)
+ */
+export async function closingOnRefusal<T>(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    reply.raw.once('finish', () => {
+      const socket = req.raw.socket;
+      req.raw.resume();
+      socket.end();
+      setTimeout(() => socket.destroy(), LINGER_MS).unref();
+    });
+    throw error;
+  }
+}
+
+/**
+ * The bytes the account may still upload today. Decided from the headers alone, before any of
+ * the body is read: a declared size (Content-Length) over the per-file limit or over the quota
+ * left is refused at once.
+ */
+export function uploadRoom(ctx: Context, req: FastifyRequest, userId: number): number {
+  const room = ctx.settings.uploadQuotaBytesPerDay - usedToday(ctx, userId, Date.now());
+  const declared = Number(req.headers['content-length']);
+  const fileAtLeast = Number.isSafeInteger(declared) ? declared - FORM_ALLOWANCE : 0;
+  if (fileAtLeast > ctx.settings.uploadMaxBytes) throw new HttpError(413, messages.tooLarge);
+  if (fileAtLeast > room) throw quotaRefusal();
+  return room;
+}
+
+export interface ReceivedFile {
+  /** Where the bytes wait until the upload is accepted. */
+  temporary: string;
+  bytes: number;
+  kind: AttachmentType;
+  ext: string;
+}
+
+/**
+ * Streams a file part to a temporary file, stopping as soon as it passes the per-file limit or
+ * the account's room for today; nothing of it is held in memory.
+ */
+export async function receiveFilePart(
+  ctx: Context,
+  part: MultipartFile,
+  room: number,
+): Promise<ReceivedFile> {
+  const dir = path.join(ctx.settings.dataDir, 'uploads', '.incoming');
+  mkdirSync(dir, { recursive: true });
+  const temporary = path.join(dir, randomToken(18));
+  let head = Buffer.alloc(0);
+  let bytes = 0;
+  const count = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      bytes += chunk.length;
+      if (bytes > room) return done(quotaRefusal());
+      if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(part.file, count, createWriteStream(temporary));
+    if (part.file.truncated) throw new HttpError(413, messages.tooLarge);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
+  return { temporary, bytes, ...classify(head, part.filename, part.mimetype) };
+}
+
+/** Removes a received file that was not accepted; an accepted one has moved already. */
+export function discardUpload(file: ReceivedFile | undefined) {
+  if (file) rmSync(file.temporary, { force: true });
+}
+
+/**
+ * Moves a received file under a random name into the uploads folder and answers its public
+ * path, within the account's daily quota so that no one account can fill the disk.
+ */
+export function saveUpload(
+  ctx: Context,
+  userId: number,
+  folder: 'support' | 'reviews',
+  file: ReceivedFile,
+): string {
+  const now = Date.now();
+  if (usedToday(ctx, userId, now) + file.bytes > ctx.settings.uploadQuotaBytesPerDay) {
+    throw quotaRefusal();
   }
   ctx.db
     .prepare('INSERT INTO upload_usage (user_id, bytes, created_at) VALUES (?, ?, ?)')
-    .run(userId, data.length, now);
+    .run(userId, file.bytes, now);
   const dir = path.join(ctx.settings.dataDir, 'uploads', folder);
   mkdirSync(dir, { recursive: true });
-  const name = `${randomToken(18)}.${ext}`;
-  writeFileSync(path.join(dir, name), data);
+  const name = `${randomToken(18)}.${file.ext}`;
+  renameSync(file.temporary, path.join(dir, name));
   return `/uploads/${folder}/${name}`;
-}
-
-export async function readFilePart(part: MultipartFile) {
-  const data = await part.toBuffer();
-  return { data, ...classify(data.subarray(0, 16), part.filename, part.mimetype) };
 }

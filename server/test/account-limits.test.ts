@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { connect } from 'node:net';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { UNCONFIRMED_DETAIL } from '../src/routes/accounts';
 import { demoAccounts } from '../src/seed';
@@ -279,5 +282,97 @@ describe('code and text caps', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+/**
+ * Uploads `bytes` as one file over a plain socket, 16 KB at a time with a pause between, and
+ * stops as soon as the server answers: what it answered and how much of the file went out first.
+ */
+function slowUpload(
+  url: string,
+  route: string,
+  token: string,
+  field: string,
+  bytes: number,
+  declared: boolean,
+): Promise<{ status: number; sent: number }> {
+  const { hostname, port } = new URL(url);
+  const boundary = 'velnora-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="cake.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+  const tail = `\r\n--${boundary}--\r\n`;
+  const length = Buffer.byteLength(head) + bytes + Buffer.byteLength(tail);
+  const chunk = Buffer.alloc(16 * 1024, 0xff);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let answer = '';
+    let sent = 0;
+    const frame = (data: string | Buffer) =>
+      declared ? [data] : [`${Buffer.byteLength(data).toString(16)}\r\n`, data, '\r\n'];
+    const write = (parts: (string | Buffer)[]) =>
+      new Promise<void>((done) => {
+        parts.forEach((part, i) =>
+          socket.write(part, i === parts.length - 1 ? () => done() : undefined),
+        );
+      });
+    socket.on('data', (data) => (answer += data.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
+      if (status) resolve({ status, sent });
+      else reject(new Error(`no answer after ${sent} bytes`));
+    });
+    socket.on('connect', async () => {
+      await write([
+        `POST ${route} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\n` +
+          (declared ? `Content-Length: ${length}\r\n\r\n` : 'Transfer-Encoding: chunked\r\n\r\n'),
+        ...frame(head),
+      ]);
+      while (sent < bytes && answer === '' && !socket.destroyed) {
+        const piece = chunk.subarray(0, Math.min(chunk.length, bytes - sent));
+        await write(frame(piece));
+        sent += piece.length;
+        await new Promise((resume) => setTimeout(resume, 2));
+      }
+      if (answer === '' && !socket.destroyed)
+        await write([...frame(tail), ...(declared ? [] : ['0\r\n\r\n'])]);
+    });
+  });
+}
+
+describe('upload limits', () => {
+  const MB = 1024 * 1024;
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer({ uploadQuotaBytesPerDay: MB / 2, uploadMaxBytes: 4 * MB });
+    token = (await server.newStudent('09351170011')).access_token;
+  });
+  after(() => server.close());
+
+  const support = ['/api/v1/support/upload_media', 'file'] as const;
+  const review = ['/api/v1/courses/13/reviews', 'image'] as const;
+  const cases: [string, readonly [string, string], number, boolean, number][] = [
+    ['a declared size over the quota left', support, 2 * MB, true, 429],
+    ['a declared size over the per-file limit', support, 6 * MB, true, 413],
+    ['a review photo declared over the quota left', review, 2 * MB, true, 429],
+    ['an undeclared size, once it passes the quota left', support, 2 * MB, false, 429],
+  ];
+  for (const [name, [route, field], bytes, declared, status] of cases) {
+    it(`refuses ${name} without reading the rest of the body`, async () => {
+      const answer = await slowUpload(server.url, route, token, field, bytes, declared);
+      assert.equal(answer.status, status);
+      assert.ok(answer.sent < bytes / 2, `${answer.sent} of ${bytes} bytes went out first`);
+    });
+  }
+
+  it('counts nothing for a refused upload and leaves no part of it on disk', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(MB / 4)]), 'notes.pdf');
+    const answer = await server.post('/api/v1/support/upload_media', { multipart: form, token });
+    assert.equal(answer.status, 200, 'the whole quota is still there');
+    const incoming = path.join(server.dataDir, 'uploads', '.incoming');
+    assert.deepEqual(existsSync(incoming) ? readdirSync(incoming) : [], []);
   });
 });

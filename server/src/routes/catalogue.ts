@@ -10,7 +10,14 @@ import {
   refuse,
   type Context,
 } from '../http';
-import { readFilePart, saveUpload } from '../uploads';
+import {
+  closingOnRefusal,
+  discardUpload,
+  receiveFilePart,
+  saveUpload,
+  uploadRoom,
+  type ReceivedFile,
+} from '../uploads';
 
 export interface CourseRow {
   id: number;
@@ -135,24 +142,33 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
       throw forbidden('ثبت نظر تنها برای دانشجویان این دوره امکان‌پذیر است.');
     }
     if (!req.isMultipart()) throw refuse('فرم ارسالی باید از نوع multipart باشد.');
-    const fields: Record<string, unknown> = {};
-    let image: { data: Buffer; kind: string; ext: string } | undefined;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image' || image) {
-          await part.toBuffer();
-          throw refuse('تنها یک تصویر با نام image پذیرفته می‌شود.');
+    const { content, imageUrl } = await closingOnRefusal(req, reply, async () => {
+      const room = uploadRoom(ctx, req, user.id);
+      const fields: Record<string, unknown> = {};
+      let image: ReceivedFile | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'image' || image) {
+              throw refuse('تنها یک تصویر با نام image پذیرفته می‌شود.');
+            }
+            image = await receiveFilePart(ctx, part, room);
+          } else {
+            fields[part.fieldname] = part.value;
+          }
         }
-        image = await readFilePart(part);
-      } else {
-        fields[part.fieldname] = part.value;
+        const input = new Input('form', fields);
+        const text = input.text('content', { max: 2000, message: 'متن نظر را وارد کنید.' });
+        input.done();
+        if (image && image.kind !== 'image') throw refuse('فایل پیوست باید تصویر باشد.');
+        return {
+          content: text,
+          imageUrl: image ? saveUpload(ctx, user.id, 'reviews', image) : null,
+        };
+      } finally {
+        discardUpload(image);
       }
-    }
-    const input = new Input('form', fields);
-    const content = input.text('content', { max: 2000, message: 'متن نظر را وارد کنید.' });
-    input.done();
-    if (image && image.kind !== 'image') throw refuse('فایل پیوست باید تصویر باشد.');
-    const imageUrl = image ? saveUpload(ctx, user.id, 'reviews', image.data, image.ext) : null;
+    });
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO reviews (course_id, user_id, content, image_url, is_approved, created_at)

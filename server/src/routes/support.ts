@@ -12,7 +12,14 @@ import {
 import { sha256 } from '../security';
 import { SlidingWindow } from '../sliding-window';
 import { attachmentTypes, TOKEN_EXPIRED } from '../support-hub';
-import { readFilePart, saveUpload } from '../uploads';
+import {
+  closingOnRefusal,
+  discardUpload,
+  receiveFilePart,
+  saveUpload,
+  uploadRoom,
+  type ReceivedFile,
+} from '../uploads';
 
 const HEARTBEAT_MS = 30_000;
 /** The longest wait a Node timer keeps; a later expiry is checked again when it ends. */
@@ -106,27 +113,33 @@ export function supportRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/support/history', async (req) => ctx.hub.history(requireUser(ctx, req).id));
 
-  app.post('/support/upload_media', async (req) => {
+  app.post('/support/upload_media', async (req, reply) => {
     const user = requireUser(ctx, req);
     if (!req.isMultipart()) throw refuse('فرم ارسالی باید از نوع multipart باشد.');
-    let upload: Awaited<ReturnType<typeof readFilePart>> | undefined;
-    for await (const part of req.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || upload) {
-        await part.toBuffer();
-        throw refuse('تنها یک فایل با نام file پذیرفته می‌شود.');
+    return closingOnRefusal(req, reply, async () => {
+      const room = uploadRoom(ctx, req, user.id);
+      let upload: ReceivedFile | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname !== 'file' || upload) {
+            throw refuse('تنها یک فایل با نام file پذیرفته می‌شود.');
+          }
+          upload = await receiveFilePart(ctx, part, room);
+        }
+        if (!upload || upload.bytes === 0) {
+          throw new HttpError(422, [
+            { loc: ['body', 'file'], msg: 'فایلی ارسال نشده است.', type: 'value_error.missing' },
+          ]);
+        }
+        return {
+          attachment_url: saveUpload(ctx, user.id, 'support', upload),
+          attachment_type: upload.kind,
+        };
+      } finally {
+        discardUpload(upload);
       }
-      upload = await readFilePart(part);
-    }
-    if (!upload || upload.data.length === 0) {
-      throw new HttpError(422, [
-        { loc: ['body', 'file'], msg: 'فایلی ارسال نشده است.', type: 'value_error.missing' },
-      ]);
-    }
-    return {
-      attachment_url: saveUpload(ctx, user.id, 'support', upload.data, upload.ext),
-      attachment_type: upload.kind,
-    };
+    });
   });
 
   app.get(

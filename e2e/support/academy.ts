@@ -42,6 +42,13 @@ export type Academy = {
   clearFaults(): Promise<void>;
   /** Stops the server, waits `downMs`, and starts it again on the same port and data. */
   restart(downMs?: number): Promise<void>;
+  /**
+   * Suspends the server's process (SIGSTOP): its connections stay open but nothing is read or
+   * answered, as with a hung server or a network that went silent.
+   */
+  freeze(): void;
+  /** Lets a frozen server run on (SIGCONT); what clients sent meanwhile is read then. */
+  thaw(): void;
   stop(): Promise<void>;
 };
 
@@ -104,6 +111,8 @@ export async function startAcademy(env: Record<string, string> = {}): Promise<Ac
   const halt = async () => {
     if (child.exitCode !== null) return;
     const exited = new Promise((resolve) => child.once('exit', resolve));
+    // A frozen server would keep the stop signal until it runs again.
+    child.kill('SIGCONT');
     child.kill('SIGTERM');
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 3000))]);
     if (child.exitCode === null) child.kill('SIGKILL');
@@ -155,6 +164,12 @@ export async function startAcademy(env: Record<string, string> = {}): Promise<Ac
       await new Promise((resolve) => setTimeout(resolve, downMs));
       child = launch();
       await waitUntilServing(E2E_URL, child, () => output);
+    },
+    freeze() {
+      child.kill('SIGSTOP');
+    },
+    thaw() {
+      child.kill('SIGCONT');
     },
     async stop() {
       await halt();

@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.card,
     backgroundColor: Palette.white,
   },
-  resendText: { color: Palette.red, fontSize: FontSizes.caption, marginStart: Spacing.xs },
+  resendText: { color: Palette.red, fontSize: FontSizes.caption, marginStart: Spacing.sm },
 });

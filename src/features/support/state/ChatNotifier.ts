@@ -54,6 +54,8 @@ function accountOf(auth: AuthState): unknown {
  * The signed-in student's support conversation and its one live connection. The connection comes
  * back after the server or the network ended it, with growing waits, at once when the app returns
  * to the foreground or the network comes back; each time the history is read again and merged.
+ * What the student sends waits in the outbox until the server sends it back, so no message is
+ * lost without a word: it goes out again on the next connection, or is shown as not sent.
  */
 export class ChatNotifier extends Notifier<ChatState> {
   private connection: ChatConnection | null = null;

@@ -1,20 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useScope } from '@/core/state/AppScopeProvider';
-import { Palette } from '@/core/theme/palette';
-import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 
-import { AppText } from './AppText';
-import { Centred } from './Centred';
-import { IconLabelButton } from './IconLabelButton';
 import { ScreenLoadError } from './lazyScreen';
+import { StateFrame, StateFrameTexts } from './StateFrame';
 
 export const ScreenFailureTexts = {
   offline: 'برای باز کردن این صفحه به اینترنت نیاز است.',
   failed: 'بارگذاری این صفحه انجام نشد.',
-  retry: 'تلاش مجدد',
+  retry: StateFrameTexts.retry,
 } as const;
 
 export type ScreenBoundaryProps = {
@@ -44,6 +38,10 @@ class Boundary extends Component<ScreenBoundaryProps & { isOnline: () => boolean
     return { failure: { error } };
   }
 
+  private isOffline(error: unknown) {
+    return error instanceof ScreenLoadError && !this.props.isOnline();
+  }
+
   // A missing screen's code is fetched afresh at a retry and at the screen's next opening.
   private forgetFailedLoad() {
     const error = this.state.failure?.error;
@@ -60,22 +58,17 @@ class Boundary extends Component<ScreenBoundaryProps & { isOnline: () => boolean
   }
 
   override render() {
-    const { children, frame = (content: ReactNode) => content, isOnline } = this.props;
+    const { children, frame = (content: ReactNode) => content } = this.props;
     const { failure, attempt } = this.state;
     if (failure) {
-      const offline = failure.error instanceof ScreenLoadError && !isOnline();
-      return frame(<ScreenFailure offline={offline} onRetry={this.retry} />);
+      return frame(<ScreenFailure offline={this.isOffline(failure.error)} onRetry={this.retry} />);
     }
     // A first opening waits on an empty page, as every screen loaded on demand does; after a
     // retry the frame stays with a progress circle, so the tap visibly did something.
     const waiting =
       attempt === 0
         ? null
-        : frame(
-            <Centred testID="screenBoundary.loading">
-              <ActivityIndicator color={Palette.darkGreen} size="large" />
-            </Centred>,
-          );
+        : frame(<StateFrame variant="loading" testID="screenBoundary.loading" />);
     return (
       <Suspense key={attempt} fallback={waiting}>
         {children}
@@ -86,53 +79,12 @@ class Boundary extends Component<ScreenBoundaryProps & { isOnline: () => boolean
 
 function ScreenFailure({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
   return (
-    <Centred testID="screenBoundary.failure">
-      <MaterialIcons
-        name={offline ? 'wifi-off' : 'error-outline'}
-        size={56}
-        color={Palette.idleIcon}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <AppText
-        weight="bold"
-        accessibilityRole="alert"
-        style={styles.message}
-        testID="screenBoundary.message"
-      >
-        {offline ? ScreenFailureTexts.offline : ScreenFailureTexts.failed}
-      </AppText>
-      <IconLabelButton
-        testID="screenBoundary.retry"
-        icon="refresh"
-        iconSize={20}
-        label={ScreenFailureTexts.retry}
-        labelSize={FontSizes.body}
-        color={Palette.darkGreen}
-        onPress={onRetry}
-        style={styles.retry}
-      />
-    </Centred>
+    <StateFrame
+      variant="failure"
+      testID="screenBoundary.failure"
+      icon={offline ? 'wifi-off' : 'error-outline'}
+      message={offline ? ScreenFailureTexts.offline : ScreenFailureTexts.failed}
+      onRetry={onRetry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  message: {
-    marginTop: Spacing.xl,
-    fontSize: FontSizes.bodyLarge,
-    color: Palette.darkText,
-    textAlign: 'center',
-    lineHeight: 28,
-  },
-  retry: {
-    marginTop: Spacing.xxl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.mdPlus,
-    borderRadius: Radii.button,
-    borderWidth: 1.5,
-    borderColor: Palette.darkGreen,
-  },
-});

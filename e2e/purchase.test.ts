@@ -4,13 +4,44 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { see, tap, visit } from './support/person';
+import { pause, see, tap, visit } from './support/person';
 import { openAsStudent as openStudentApp, useAcademySession } from './support/suite';
 
 // Seeded courses: 1 is paid with a free first lesson, 3 is free, 14 is paid with a discount.
 const PAID_WITH_SAMPLE = 1;
 const FREE_COURSE = 3;
 const PAID_DISCOUNTED = 14;
+// The seeded student owns the paid course 10 (four lessons).
+const OWNED_PAID = 10;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Each caption of the open support menu shows whole: nothing cut inside it, all on screen. */
+async function captionsWhole(page: Page) {
+  for (const tag of ['bale_fab_sub', 'telegram_fab_sub', 'call_fab_sub']) {
+    const fit = await page.getByTestId(`supportFab.${tag}.caption`).evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return {
+        scrollWidth: element.scrollWidth,
+        clientWidth: element.clientWidth,
+        scrollHeight: element.scrollHeight,
+        clientHeight: element.clientHeight,
+        left: rect.left,
+        right: rect.right,
+        window: window.innerWidth,
+      };
+    });
+    assert.ok(
+      fit.scrollWidth <= fit.clientWidth &&
+        fit.scrollHeight <= fit.clientHeight &&
+        fit.left >= 0 &&
+        fit.right <= fit.window,
+      `${tag} caption cut: ${JSON.stringify(fit)}`,
+    );
+  }
+}
 
 describe('courses and the road of a purchase', () => {
   const session = useAcademySession();
@@ -167,6 +198,69 @@ describe('courses and the road of a purchase', () => {
     await see(page.getByTestId('payments.card.0'));
     await page.getByTestId('appDrawer').waitFor({ state: 'detached' });
     await screenshot(page, 'purchase-payments');
+    await context.close();
+  });
+
+  it('keeps the support button clear of the course end, and dims behind its open menu', async () => {
+    const { page, context } = await openAsStudent(`/course/${OWNED_PAID}`);
+    const fab = page.getByTestId('supportFab.main_support_fab');
+    await see(fab);
+
+    // To the end of the page with the wheel, as a person scrolls.
+    const scroll = page.getByTestId('courseDetail.scroll');
+    const area = await scroll.boundingBox();
+    assert.ok(area);
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    for (let turn = 0; turn < 8; turn++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(80);
+    }
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="courseDetail.scroll"]');
+      return element && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    await pause();
+    await screenshot(page, 'course-end-support-button');
+    const button = await fab.boundingBox();
+    assert.ok(button);
+    for (const testID of ['courseDetail.lessons.row.3', 'courseDetail.description']) {
+      const content = await page.getByTestId(testID).boundingBox();
+      assert.ok(content, testID);
+      assert.ok(
+        !overlaps(button, content),
+        `${testID} ${JSON.stringify(content)} lies under the button ${JSON.stringify(button)}`,
+      );
+    }
+
+    await tap(fab);
+    const backdrop = page.getByTestId('supportFab.backdrop');
+    await see(backdrop);
+    assert.equal(await backdrop.getAttribute('aria-label'), 'بستن منوی پشتیبانی');
+    const dim = await backdrop.evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.match(dim, /^rgba\(0, 0, 0, 0\.\d+\)$/);
+    const dimmed = await backdrop.boundingBox();
+    const lastRow = await page.getByTestId('courseDetail.lessons.row.3').boundingBox();
+    assert.ok(dimmed && lastRow && overlaps(dimmed, lastRow), 'the lessons are not dimmed');
+    await captionsWhole(page);
+    await screenshot(page, 'course-support-menu');
+
+    // Large text, as a person who has set it in the phone's settings reads the captions.
+    await page.addStyleTag({
+      content: '[data-testid$="_fab_sub.caption"] { font-size: 24px !important; }',
+    });
+    await captionsWhole(page);
+    await screenshot(page, 'course-support-menu-large-text');
+
+    // A tap on the dimmed page folds the menu and opens nothing behind it.
+    await pause();
+    assert.ok(dimmed);
+    await backdrop.click({ position: { x: dimmed.width - 40, y: 40 } });
+    await backdrop.waitFor({ state: 'detached' });
+    const folded = await page
+      .getByTestId('supportFab.bale_fab_sub.wrap')
+      .evaluate((element) => getComputedStyle(element).pointerEvents);
+    assert.equal(folded, 'none');
+    assert.equal(new URL(page.url()).pathname, `/course/${OWNED_PAID}`);
     await context.close();
   });
 });

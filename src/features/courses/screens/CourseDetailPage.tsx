@@ -20,7 +20,10 @@ import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
 import { cartProvider } from '@/features/orders/state/cartProvider';
-import { ExpandableSupportFab } from '@/features/support/components/ExpandableSupportFab';
+import {
+  ExpandableSupportFab,
+  SUPPORT_FAB_CLEARANCE,
+} from '@/features/support/components/ExpandableSupportFab';
 import { AppDrawer } from '@/shell/components/AppDrawer';
 import { MainAppBar } from '@/shell/components/MainAppBar';
 import { MainBottomNav } from '@/shell/components/MainBottomNav';
@@ -143,7 +146,10 @@ export function CourseDetailPage({
       : [];
     const placeholder = <PlaceholderCover />;
     content = (
-      <ScrollView testID="courseDetail.scroll" contentContainerStyle={styles.scroll}>
+      <ScrollView
+        testID="courseDetail.scroll"
+        contentContainerStyle={[styles.scroll, access.supportButton && styles.scrollUnderFab]}
+      >
         <CourseAlbum
           pictures={pictures}
           onOpen={(index) =>
@@ -188,7 +194,7 @@ export function CourseDetailPage({
           <AppText weight="bold" style={styles.heading}>
             درباره این دوره
           </AppText>
-          <AppText style={styles.description}>
+          <AppText style={styles.description} testID="courseDetail.description">
             {textOr(course, 'description', 'توضیحاتی برای این دوره ثبت نشده است.')}
           </AppText>
           <View style={styles.switch}>
@@ -239,13 +245,11 @@ export function CourseDetailPage({
       <View style={styles.content}>
         {content}
         {access.supportButton ? (
-          <View style={styles.fab} pointerEvents="box-none">
-            <ExpandableSupportFab
-              onTelegram={_launchTelegram}
-              onBale={_launchBale}
-              onCall={_launchCall}
-            />
-          </View>
+          <ExpandableSupportFab
+            onTelegram={_launchTelegram}
+            onBale={_launchBale}
+            onCall={_launchCall}
+          />
         ) : null}
       </View>
       {course ? <CourseBottomBar course={course} student={student} onEnrol={enrol} /> : null}
@@ -284,6 +288,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
   content: { flex: 1 },
   scroll: { paddingBottom: Spacing.bottomBarClearance },
+  // The end of the page scrolls clear of the support button floating over it.
+  scrollUnderFab: { paddingBottom: SUPPORT_FAB_CLEARANCE },
   back: {
     position: 'absolute',
     top: 16,
@@ -351,5 +357,4 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.small,
     paddingVertical: Spacing.xxxl,
   },
-  fab: { position: 'absolute', left: 16, bottom: 80 },
 });

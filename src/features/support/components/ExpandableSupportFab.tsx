@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
@@ -9,16 +17,35 @@ import { AppText } from '@/core/ui/AppText';
 const telegramIcon = require('../../../../assets/icons/telegram.png');
 const baleIcon = require('../../../../assets/icons/bale.png');
 
+const MAIN_SIZE = 56;
+/** How far the options stand in from the main button's edge, centring them over it. */
+const OPTION_INSET = 4;
+/** How far the button's box stands above the bottom of the area it floats over. */
+const RAISE = 80;
+
+/**
+ * Room a scrolling page keeps under its end while the button floats over it, so that its last
+ * lines scroll clear of the button.
+ */
+export const SUPPORT_FAB_CLEARANCE = RAISE + MAIN_SIZE + Spacing.xl;
+
 export type ExpandableSupportFabProps = {
   onTelegram: () => void;
   onBale: () => void;
   onCall: () => void;
 };
 
-/** The course screen's support button: fans out Bale, Telegram and phone shortcuts above it. */
+/**
+ * The course screen's support button: fans out Bale, Telegram and phone shortcuts above it, over
+ * a dimmed backdrop that folds them away again when tapped. It fills the area it floats over and
+ * stands at that area's lower left corner.
+ */
 export function ExpandableSupportFab({ onTelegram, onBale, onCall }: ExpandableSupportFabProps) {
   const [open, setOpen] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
+  // An option's row reaches to the screen's far margin, not the box's edge, so a caption in large
+  // text keeps its width instead of being squeezed onto more lines or cut.
+  const optionWidth = useWindowDimensions().width - 2 * Spacing.xl - OPTION_INSET;
 
   const _toggle = () => {
     const next = !open;
@@ -36,59 +63,89 @@ export function ExpandableSupportFab({ onTelegram, onBale, onCall }: ExpandableS
   };
 
   return (
-    <View pointerEvents="box-none" style={styles.box} testID="supportFab">
-      <FabOption
-        open={open}
-        offset={190}
-        tag="bale_fab_sub"
-        caption="رفع اشکال در بله"
-        icon={<MessengerIcon source={baleIcon} fallback="chat-bubble" colour={Palette.bale} />}
-        onPress={choose(onBale)}
-      />
-      <FabOption
-        open={open}
-        offset={130}
-        tag="telegram_fab_sub"
-        caption="رفع اشکال در تلگرام"
-        icon={<MessengerIcon source={telegramIcon} fallback="telegram" colour={Palette.telegram} />}
-        onPress={choose(onTelegram)}
-      />
-      <FabOption
-        open={open}
-        offset={70}
-        tag="call_fab_sub"
-        caption="پشتیبانی تلفنی مستقیم"
-        icon={<MaterialIcons name="phone-in-talk" size={20} color={Palette.darkGreen} />}
-        onPress={choose(onCall)}
-      />
-      <Pressable
-        testID="supportFab.main_support_fab"
-        accessibilityRole="button"
-        accessibilityLabel="پشتیبانی"
-        accessibilityState={{ expanded: open }}
-        onPress={_toggle}
-        style={styles.main}
-      >
-        <Animated.View
-          style={{
-            transform: [
-              { rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }) },
-            ],
-          }}
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {open ? <Backdrop onPress={_toggle} /> : null}
+      <View pointerEvents="box-none" style={styles.box} testID="supportFab">
+        <FabOption
+          open={open}
+          width={optionWidth}
+          offset={190}
+          tag="bale_fab_sub"
+          caption="رفع اشکال در بله"
+          icon={<MessengerIcon source={baleIcon} fallback="chat-bubble" colour={Palette.bale} />}
+          onPress={choose(onBale)}
+        />
+        <FabOption
+          open={open}
+          width={optionWidth}
+          offset={130}
+          tag="telegram_fab_sub"
+          caption="رفع اشکال در تلگرام"
+          icon={
+            <MessengerIcon source={telegramIcon} fallback="telegram" colour={Palette.telegram} />
+          }
+          onPress={choose(onTelegram)}
+        />
+        <FabOption
+          open={open}
+          width={optionWidth}
+          offset={70}
+          tag="call_fab_sub"
+          caption="پشتیبانی تلفنی مستقیم"
+          icon={<MaterialIcons name="phone-in-talk" size={20} color={Palette.darkGreen} />}
+          onPress={choose(onCall)}
+        />
+        <Pressable
+          testID="supportFab.main_support_fab"
+          accessibilityRole="button"
+          accessibilityLabel="پشتیبانی"
+          accessibilityState={{ expanded: open }}
+          onPress={_toggle}
+          style={styles.main}
         >
-          <CrossFade
-            showSecond={open}
-            first={<MaterialIcons name="support-agent" size={28} color={Palette.white} />}
-            second={<MaterialIcons name="close" size={26} color={Palette.white} />}
-          />
-        </Animated.View>
-      </Pressable>
+          <Animated.View
+            style={{
+              transform: [
+                {
+                  rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }),
+                },
+              ],
+            }}
+          >
+            <CrossFade
+              showSecond={open}
+              first={<MaterialIcons name="support-agent" size={28} color={Palette.white} />}
+              second={<MaterialIcons name="close" size={26} color={Palette.white} />}
+            />
+          </Animated.View>
+        </Pressable>
+      </View>
     </View>
+  );
+}
+
+/** Dims what lies behind the open menu; a tap on it folds the menu. */
+function Backdrop({ onPress }: { onPress: () => void }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [shown]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+      <Pressable
+        testID="supportFab.backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="بستن منوی پشتیبانی"
+        onPress={onPress}
+        style={styles.backdrop}
+      />
+    </Animated.View>
   );
 }
 
 function FabOption({
   open,
+  width,
   offset,
   tag,
   caption,
@@ -96,6 +153,7 @@ function FabOption({
   onPress,
 }: {
   open: boolean;
+  width: number;
   offset: number;
   tag: string;
   caption: string;
@@ -121,7 +179,7 @@ function FabOption({
   return (
     <Animated.View
       pointerEvents={open ? 'box-none' : 'none'}
-      style={[styles.option, { bottom, opacity }]}
+      style={[styles.option, { width, bottom, opacity }]}
       testID={`supportFab.${tag}.wrap`}
     >
       <Pressable
@@ -135,7 +193,7 @@ function FabOption({
         {icon}
       </Pressable>
       <View style={styles.caption} pointerEvents="none">
-        <AppText weight="bold" style={styles.captionText}>
+        <AppText weight="bold" style={styles.captionText} testID={`supportFab.${tag}.caption`}>
           {caption}
         </AppText>
       </View>
@@ -190,13 +248,21 @@ function CrossFade({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 230, height: 250, overflow: 'visible' },
+  box: {
+    position: 'absolute',
+    left: Spacing.xl,
+    bottom: RAISE,
+    width: 230,
+    height: 250,
+    overflow: 'visible',
+  },
+  backdrop: { flex: 1, backgroundColor: Palette.blackAlpha45 },
   main: {
     position: 'absolute',
     left: 0,
     bottom: 0,
-    width: 56,
-    height: 56,
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
     borderRadius: Radii.fab,
     backgroundColor: Palette.darkGreen,
     alignItems: 'center',
@@ -205,7 +271,7 @@ const styles = StyleSheet.create({
   },
   option: {
     position: 'absolute',
-    left: 4,
+    left: OPTION_INSET,
     flexDirection: 'row',
     alignItems: 'center',
     direction: 'ltr',
@@ -219,7 +285,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Elevations.fabAction,
   },
+  // Only a caption wider than the screen's room wraps: it is never cut.
   caption: {
+    flexShrink: 1,
     marginLeft: Spacing.md,
     backgroundColor: Palette.white,
     borderRadius: Radii.button,

@@ -40,7 +40,10 @@ export interface Settings {
   loginFirstDelayMs: number;
   /** Numbers and addresses the sign-in counters keep; past it the one counted longest ago goes. */
   loginTrackedKeys: number;
-  /** While a number's last confirmation code is this recent, registering it again changes nothing. */
+  /**
+   * While a number's last confirmation code is this recent, registering it again leaves the details
+   * an unconfirmed sign-in is checked against as they are (each code confirms its own registration).
+   */
   registrationHoldSeconds: number;
   codesPerNumberPerDay: number;
   codeFailuresPerNumberPerDay: number;

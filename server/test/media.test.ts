@@ -30,6 +30,29 @@ async function openPlaylist(lesson: number, token?: string) {
 
 const uris = (playlist: string) => playlist.split('\n').filter((l) => l && !l.startsWith('#'));
 
+/** The segments of a media playlist, each with the key address and IV of the key line before it. */
+function keyedSegments(playlist: string): { uri: string; key: string; iv: Buffer }[] {
+  const segments: { uri: string; key: string; iv: Buffer }[] = [];
+  let key = '';
+  let iv = Buffer.alloc(0);
+  for (const line of playlist.split('\n')) {
+    const tag = /^#EXT-X-KEY:METHOD=AES-128,URI="([^"]+)",IV=0x([0-9a-f]{32})$/i.exec(line);
+    if (tag) [key, iv] = [tag[1], Buffer.from(tag[2], 'hex')];
+    else if (line && !line.startsWith('#')) segments.push({ uri: line, key, iv });
+  }
+  return segments;
+}
+
+const decrypts = (segment: Buffer, key: Buffer, iv: Buffer) => {
+  try {
+    const decipher = createDecipheriv('aes-128-cbc', key, iv);
+    const clear = Buffer.concat([decipher.update(segment), decipher.final()]);
+    return clear[0] === 0x47 && clear[188] === 0x47;
+  } catch {
+    return false;
+  }
+};
+
 describe('stream tickets', () => {
   it('issues tickets to students and for free samples, 403 otherwise', async () => {
     const cases: [string, number, string | undefined, number][] = [
@@ -74,20 +97,31 @@ describe('signed playback', () => {
     const dir = variants[0].split('/')[0];
     const playlist = await server.get(base + variants[0]);
     assert.equal(playlist.status, 200);
-    const key = /URI="([^"]+)"/.exec(playlist.body)![1];
-    const iv = /IV=0x([0-9a-f]+)/i.exec(playlist.body)![1];
-    const segments = uris(playlist.body);
+    const segments = keyedSegments(playlist.body);
     assert.ok(segments.length >= 5);
-    for (const uri of [key, ...segments]) assert.match(uri, /\?s=[\w-]+&sig=[\w-]+$/);
+    for (const { uri, key } of segments) {
+      for (const address of [uri, key]) assert.match(address, /\?s=[\w-]+&sig=[\w-]+$/);
+    }
 
-    const keyBytes = (await server.get(`${base}${dir}/${key}`)).body as Buffer;
+    const keyBytes = (await server.get(`${base}${dir}/${segments[1].key}`)).body as Buffer;
     assert.equal(keyBytes.length, 16);
-    const segment = await server.get(`${base}${dir}/${segments[1]}`);
+    const segment = await server.get(`${base}${dir}/${segments[1].uri}`);
     assert.equal(segment.status, 200);
-    const decipher = createDecipheriv('aes-128-cbc', keyBytes, Buffer.from(iv, 'hex'));
-    const clear = Buffer.concat([decipher.update(segment.body), decipher.final()]);
-    assert.equal(clear[0], 0x47, 'MPEG-TS sync byte');
-    assert.equal(clear[188], 0x47);
+    assert.ok(decrypts(segment.body, keyBytes, segments[1].iv), 'decrypts to MPEG-TS');
+  });
+
+  it('encrypts every segment under its own IV, the one its key line names', async () => {
+    const { base, master } = await openPlaylist(PAID_LESSON, studentToken);
+    const dir = uris(master.body)[0].split('/')[0];
+    const segments = keyedSegments((await server.get(base + uris(master.body)[0])).body);
+    const ivs = new Set(segments.map(({ iv }) => iv.toString('hex')));
+    assert.equal(ivs.size, segments.length, 'no two segments share an IV');
+    assert.ok(!ivs.has('0'.repeat(32)));
+    const key = (await server.get(`${base}${dir}/${segments[0].key}`)).body as Buffer;
+    const [first, second] = await Promise.all(
+      segments.slice(0, 2).map(async ({ uri }) => (await server.get(`${base}${dir}/${uri}`)).body),
+    );
+    assert.ok(decrypts(first, key, segments[0].iv) && decrypts(second, key, segments[1].iv));
   });
 
   it('refuses segment addresses without, with altered or with borrowed signatures', async () => {
@@ -125,23 +159,11 @@ describe('lesson keys', () => {
     const { base, master } = await openPlaylist(lesson, token);
     const variant = uris(master.body)[0];
     const dir = variant.split('/')[0];
-    const playlist = (await server.get(base + variant)).body as string;
-    const key = (await server.get(`${base}${dir}/${/URI="([^"]+)"/.exec(playlist)![1]}`))
-      .body as Buffer;
-    const iv = Buffer.from(/IV=0x([0-9a-f]+)/i.exec(playlist)![1], 'hex');
-    const segment = (await server.get(`${base}${dir}/${uris(playlist)[1]}`)).body as Buffer;
-    return { key, iv, segment };
+    const second = keyedSegments((await server.get(base + variant)).body)[1];
+    const key = (await server.get(`${base}${dir}/${second.key}`)).body as Buffer;
+    const segment = (await server.get(`${base}${dir}/${second.uri}`)).body as Buffer;
+    return { key, iv: second.iv, segment };
   }
-
-  const decrypts = (segment: Buffer, key: Buffer, iv: Buffer) => {
-    try {
-      const decipher = createDecipheriv('aes-128-cbc', key, iv);
-      const clear = Buffer.concat([decipher.update(segment), decipher.final()]);
-      return clear[0] === 0x47 && clear[188] === 0x47;
-    } catch {
-      return false;
-    }
-  };
 
   it('gives every lesson its own key: the free sample’s key opens no paid segment', async () => {
     const sample = await keyAndSegment(SAMPLE_LESSON);

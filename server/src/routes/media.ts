@@ -10,7 +10,7 @@ import {
   optionalUser,
   type Context,
 } from '../http';
-import { lessonKey, lessonSegment } from '../lesson-keys';
+import { keyEverySegment, lessonKey, lessonSegment, segmentIv } from '../lesson-keys';
 import { hmac, randomToken, safeEqual, sha256 } from '../security';
 import { pathId } from './catalogue';
 
@@ -133,11 +133,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context) {
     const target = path.join(renditionDir, file);
     if (!existsSync(target)) throw new HttpError(404, 'فایل پخش یافت نشد.');
     const bytes = readFileSync(target);
+    const ivFor = (segment: string) => segmentIv(ctx.signingKey, lesson.id, rendition, segment);
     if (file.endsWith('.m3u8')) {
-      return sendPlaylist(
-        reply,
-        signPlaylist(bytes.toString('utf8'), sessionSigner(lesson.id, session), rendition),
-      );
+      const keyed = keyEverySegment(bytes.toString('utf8'), ivFor);
+      return sendPlaylist(reply, signPlaylist(keyed, sessionSigner(lesson.id, session), rendition));
     }
     const key = lessonKey(ctx.signingKey, lesson.id);
     if (file.endsWith('.key')) {
@@ -146,7 +145,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context) {
     return reply
       .type('video/mp2t')
       .header('Cache-Control', 'private, max-age=14400')
-      .send(lessonSegment(renditionDir, bytes, key));
+      .send(lessonSegment(renditionDir, bytes, key, ivFor(file)));
   });
 
   app.get('/courses/docs/:documentId/pdf-view', async (req, reply) => {

@@ -91,10 +91,16 @@ describe('reviews, the update check and about us as a person uses them', () => {
     await see(page.getByTestId('updateDialog.forced'));
     await screenshot(page, 'update-forced');
     await page.mouse.click(20, 20);
-    await tap(page.getByTestId('updateDialog.download'));
+    // A refused address is written out for the student to copy, instead of a button that does
+    // nothing.
+    const address = page.getByTestId('updateDialog.address');
+    await see(address);
+    assert.equal(await address.innerText(), 'javascript:alert(1)');
+    assert.equal(await address.evaluate((element) => getComputedStyle(element).userSelect), 'text');
+    assert.equal(await page.getByTestId('updateDialog.download').count(), 0);
     await pause();
     assert.equal(await page.getByTestId('updateDialog.forced').isVisible(), true);
-    assert.equal(context.pages().length, 1, 'no address other than http or https is opened');
+    assert.equal(context.pages().length, 1, 'the refused address is not opened');
     await session.academy.request('/dev/app-config', {
       method: 'PUT',
       headers: json,

@@ -13,6 +13,7 @@ import { HttpError, messages, type Context } from './http';
 import { readableLog } from './readable-log';
 import { redactUrl } from './redact';
 import { accountRoutes } from './routes/accounts';
+import { blogRoutes } from './routes/blog';
 import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
 import { devRoutes, installFaults } from './routes/dev';
@@ -32,7 +33,7 @@ export interface BuildOptions extends Partial<Settings> {
 }
 
 /** Prefixes that belong to the server; other GET paths fall back to the web app's index page. */
-const serverPrefixes = ['/api/', '/static/', '/uploads/', '/dev/'];
+const serverPrefixes = ['/api/', '/static/', '/uploads/', '/dev/', '/blog/'];
 
 /** Spent tickets, sessions and tokens are useless; dropping them keeps the tables small. */
 function pruneExpired(db: DB) {
@@ -200,6 +201,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
     { prefix: '/api/v1' },
   );
+  blogRoutes(app);
   if (faults) await app.register(async (dev) => devRoutes(dev, ctx, faults), { prefix: '/dev' });
 
   return app;

@@ -341,7 +341,7 @@ describe('settings', () => {
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
   });
 
-  it('serves the web build with the app paths falling back to its index page', async () => {
+  it('serves the web build with the app paths falling back to its index page, and the blog on its own', async () => {
     const web = await startTestServer();
     const webDir = path.join(web.dataDir, 'web');
     await web.close();
@@ -356,7 +356,16 @@ describe('settings', () => {
         assert.match(answer.body, /<title>app<\/title>/, route);
       }
       assert.equal(String((await site.get('/app.js')).body), 'console.log(1)');
-      for (const route of ['/api/v1/nothing', '/static/none.webp', '/dev/none']) {
+      for (const route of ['/blog', '/blog/']) {
+        const blog = await site.get(route);
+        assert.equal(blog.status, 200, route);
+        assert.match(blog.headers.get('content-type') ?? '', /^text\/html/, route);
+        assert.match(blog.body, /<html lang="fa" dir="rtl">/, route);
+        assert.match(blog.body, /<h1>[^<]*وبلاگ[^<]*<\/h1>/, route);
+        assert.ok((blog.body.match(/<li>/g) ?? []).length >= 3, `${route}: a few articles`);
+        assert.doesNotMatch(blog.body, /<title>app<\/title>/, route);
+      }
+      for (const route of ['/api/v1/nothing', '/static/none.webp', '/dev/none', '/blog/none']) {
         const answer = await site.get(route);
         assert.equal(answer.status, 404, route);
         assert.equal(typeof answer.body.detail, 'string', route);

@@ -65,18 +65,12 @@ jest.mock('expo-video', () => {
 });
 // The voice player's audio module has no native half in jest: a silent player that never loads.
 jest.mock('expo-audio', () => ({
-  useAudioPlayer: () => ({
+  createAudioPlayer: () => ({
     addListener: () => ({ remove() {} }),
     play() {},
     pause() {},
     seekTo: async () => {},
-  }),
-  useAudioPlayerStatus: () => ({
-    playing: false,
-    currentTime: 0,
-    duration: 0,
-    didJustFinish: false,
-    error: null,
+    release() {},
   }),
 }));
 jest.mock('react-native-webview', () => {

@@ -20,7 +20,7 @@ export type AuthInterceptorOptions = {
   renewalLock: RenewalLock;
   /** Scheme and host of the server; the renewal call is made relative to it. */
   serverBaseUrl: string;
-  /** Reports that the session has ended: the server refused the refresh token, the tokens are cleared. */
+  /** Reports the end of the session: the server refused the refresh token; tokens are cleared. */
   onSessionExpired: () => void;
   /** The same limits on silence as the shared client, so a hung renewal cannot hold its waiters. */
   timeoutMs: number;

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
-import { Palette } from '@/core/theme/palette';
+import { useProvider } from '@/core/state/AppScopeProvider';
 import { Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { StateFrame } from '@/core/ui/StateFrame';
 import { newestFirst } from '@/core/utils/momentOrder';
 
-import { useHighlights } from '../state/highlightsProvider';
+import { highlightsProvider, useHighlights } from '../state/highlightsProvider';
 import { allItemsSeen, useSeenStories } from '../state/seenStoriesProvider';
 import { HighlightCircle } from './HighlightCircle';
 
@@ -15,17 +16,29 @@ import { HighlightCircle } from './HighlightCircle';
 export function HighlightsBar() {
   const push = usePushOnce();
   const dragScroll = useDragScroll();
-  const { isLoading, categories } = useHighlights();
+  const highlights = useProvider(highlightsProvider);
+  const { isLoading, failed, categories } = useHighlights();
   const seen = useSeenStories();
   const shown = useMemo(
     () => [...categories].filter((category) => category.items.length > 0).sort(newestFirst),
     [categories],
   );
 
-  if (isLoading) {
+  if (categories.length === 0 && (failed || isLoading)) {
     return (
-      <View style={styles.loading} testID="dashboard.highlights.loading">
-        <ActivityIndicator color={Palette.darkGreen} />
+      <View style={styles.state}>
+        {failed ? (
+          <StateFrame
+            variant="failure"
+            compact
+            testID="dashboard.highlights.error"
+            message="خطا در بارگذاری استوری‌ها"
+            onRetry={() => void highlights.fetchHighlights()}
+            retrying={isLoading}
+          />
+        ) : (
+          <StateFrame variant="loading" compact testID="dashboard.highlights.loading" />
+        )}
       </View>
     );
   }
@@ -54,7 +67,7 @@ export function HighlightsBar() {
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  state: { height: 100 },
   bar: { height: 90, flexGrow: 0 },
   content: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.md, alignItems: 'center' },
 });

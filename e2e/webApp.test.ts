@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_PORT } from './support/academy';
+import { E2E_PORT, E2E_URL, repoRoot } from './support/academy';
 import { openApp, screenshot } from './support/browser';
-import { pause, see, tap } from './support/person';
-import { useAcademySession } from './support/suite';
+import { pause, see, tap, visit } from './support/person';
+import { STUDENT, useAcademySession } from './support/suite';
 
 /** Uncaught errors of the page, gathered from the moment it opens. */
 function pageErrors(page: Page): Error[] {
@@ -54,6 +56,34 @@ describe('the web app added to a home screen', () => {
     await see(page.getByTestId('courses.row.0'));
     assert.deepEqual([...apiHosts], [`localhost:${E2E_PORT}`]);
     await screenshot(page, 'webApp-localhost-catalogue');
+    await context.close();
+  });
+
+  it('opens an uploaded file and the blog themselves, not the app, under the service worker', async () => {
+    const { access_token } = await session.academy.login(STUDENT.phone, STUDENT.password);
+    const form = new FormData();
+    const photo = readFileSync(path.join(repoRoot, 'server/static/reviews/review-1.webp'));
+    form.append('file', new Blob([photo], { type: 'image/webp' }), 'cake.webp');
+    const uploaded = await session.academy.request('/api/v1/support/upload_media', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access_token}` },
+      body: form,
+    });
+    const { attachment_url } = (await uploaded.json()) as { attachment_url: string };
+
+    const { page, context } = await openApp(session.browser, '/', { serviceWorkers: 'allow' });
+    await see(page.getByTestId('homePage'));
+    await page.waitForFunction(() => navigator.serviceWorker.controller != null);
+
+    await visit(page, `${E2E_URL}${attachment_url}`);
+    assert.equal(await page.evaluate(() => document.contentType), 'image/webp');
+    await see(page.locator('img'));
+    await screenshot(page, 'webApp-sw-upload');
+
+    await visit(page, `${E2E_URL}/blog`);
+    await see(page.getByRole('heading', { name: 'مقالات آموزشی و وبلاگ ولنورا' }));
+    assert.equal(await page.getByTestId('homePage').count(), 0);
+    await screenshot(page, 'webApp-sw-blog');
     await context.close();
   });
 

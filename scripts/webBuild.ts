@@ -123,7 +123,15 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     ],
     swDest: path.join(outDir, 'sw.js'),
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/static\//, /^\/dev\//],
+    // The server's own pages and files: a link to an uploaded file, the blog or the development
+    // tools must reach them, not open the app.
+    navigateFallbackDenylist: [
+      /^\/api\//,
+      /^\/static\//,
+      /^\/uploads\//,
+      /^\/dev(?:\/|$)/,
+      /^\/blog(?:\/|$)/,
+    ],
     skipWaiting: true,
     clientsClaim: true,
     sourcemap: false,

@@ -9,6 +9,7 @@ import { AppScopeProvider } from '@/core/state/AppScopeProvider';
 import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
+import { chatProvider } from '@/features/support/state/chatProvider';
 
 export type TestScope = { scope: AppScope; platform: FakePlatform };
 
@@ -22,10 +23,14 @@ export function createTestScope(options: Omit<AppScopeOptions, 'platform'> = {})
   return { scope, platform };
 }
 
-/** Stops what a test's scopes left running (message bar timers), so workers exit cleanly. */
+/**
+ * Stops what a test's scopes left running (message bar timers, the chat's pings), so workers
+ * exit cleanly.
+ */
 export function releaseTestScopes(): void {
   for (const scope of liveScopes.splice(0)) {
     if (scope.has(messageBarProvider)) scope.read(messageBarProvider).clear();
+    if (scope.has(chatProvider)) scope.read(chatProvider).dispose();
   }
 }
 

@@ -62,6 +62,8 @@ describe('SupportChatPage', () => {
     expect(screen.getByTestId(`${bubble}.pending`)).toBeTruthy();
     await settle();
     act(() => socket().open());
+    // Coming back reads the history again.
+    await settle();
     expect(JSON.parse(socket().sent[0]).client_id).toBe(clientId);
     const echo = { ...message(5, { sender_id: STUDENT_ID, content: 'سلام' }), client_id: clientId };
     act(() => socket().receive(JSON.stringify(echo)));

@@ -87,6 +87,12 @@ describe('reading the support chat', () => {
     assert.deepEqual(fetched, [], 'nothing is fetched before play is pressed');
     assert.equal(await page.getByText(VOICE_FAILED).count(), 0, 'no failure before a press');
     await screenshot(page, 'chatReading-voice-untouched');
+    // Nor on a return to the chat tab.
+    await tap(page.getByTestId('bottomNav.home'));
+    await tap(page.getByTestId('bottomNav.chat'));
+    await see(voice);
+    assert.deepEqual(fetched, []);
+    assert.equal(await page.getByText(VOICE_FAILED).count(), 0);
 
     const toggle = voice.getByTestId(/\.toggle$/);
     await tap(toggle);

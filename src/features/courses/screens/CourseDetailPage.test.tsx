@@ -180,3 +180,23 @@ describe('CourseDetailPage enrolment', () => {
     await waitFor(() => expect(bars()).toEqual(['در حال افزودن به سبد خرید...', text]));
   });
 });
+
+describe('CourseDetailPage reading the course', () => {
+  it('asks for a course that failed to load again from its retry, and shows it', async () => {
+    const answers = [{ status: 503 }, { data: course(890000) }];
+    const api = createFakeApi().on('GET /courses/5', () => answers.shift()!);
+    renderWithScope(
+      <Stack.Navigator>
+        <Stack.Screen name="Course" component={CourseDetailPage} initialParams={{ id: 5 }} />
+      </Stack.Navigator>,
+      { navigation: true, testScope: createTestScope({ overrides: [[dioProvider, api.client]] }) },
+    );
+    expect(await screen.findByTestId('courseDetail.error.message')).toHaveTextContent(
+      'خطا در دریافت اطلاعات',
+    );
+    fireEvent.press(screen.getByTestId('courseDetail.error.retry'));
+    expect(await screen.findByTestId('courseDetail.title')).toHaveTextContent('کیک خیس');
+    expect(screen.queryByTestId('courseDetail.error')).toBeNull();
+    expect(api.paths().filter((path) => path === '/courses/5')).toHaveLength(2);
+  });
+});

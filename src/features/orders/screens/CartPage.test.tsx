@@ -203,4 +203,21 @@ describe('CartPage reading the cart', () => {
       /^خطا در دریافت سبد خرید: [^A-Za-z]+$/,
     );
   });
+
+  it("reads the cart again from the failure's retry and lists it", async () => {
+    const answers: FakeReply[] = [{ status: 503 }, { data: cart }];
+    const api = createFakeApi().on('GET /orders/cart', () => answers.shift()!);
+    const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
+    testScope.platform.secureData.set('access_token', 'signed-in');
+    renderWithScope(
+      <Stack.Navigator initialRouteName="Cart">
+        <Stack.Screen name="Cart" component={CartPage} />
+      </Stack.Navigator>,
+      { navigation: true, testScope },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByTestId('cart.item.0')).toHaveTextContent(/دوره چیز کیک/);
+    expect(screen.queryByTestId('cart.error')).toBeNull();
+    expect(api.paths().filter((path) => path === '/orders/cart')).toHaveLength(2);
+  });
 });

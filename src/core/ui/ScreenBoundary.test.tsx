@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/AppText';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
 import { StandInScreen } from '@/test/StandInScreen';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { ScreenBoundary, ScreenFailureTexts } from './ScreenBoundary';
 import { ScreenBoundaryFrame } from './ScreenBoundaryFrame';
 
@@ -119,6 +119,23 @@ describe('ScreenBoundary around a screen whose code does not arrive', () => {
     renderInBoundary(<Screen />);
 
     expect(screen.getByTestId('loadedScreen')).toBeOnTheScreen();
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { when: 'once the app is idle', cancelled: false, loads: 1 },
+    { when: 'not at all when cancelled first', cancelled: true, loads: 0 },
+  ])('fetches each screen $when', async ({ cancelled, loads }) => {
+    jest.useFakeTimers();
+    const loaders = [flakyLoad(0), flakyLoad(0)];
+    const cancel = preloadWhenIdle(loaders.map((load) => lazyScreen(load)));
+    for (const load of loaders) expect(load).not.toHaveBeenCalled();
+    if (cancelled) cancel();
+    await jest.runAllTimersAsync();
+    for (const load of loaders) expect(load).toHaveBeenCalledTimes(loads);
   });
 });
 

@@ -37,6 +37,26 @@ async function openChat(history: unknown[] = []) {
 }
 
 describe('SupportChatPage', () => {
+  it('shows a failed history read with a retry that reads it again', async () => {
+    const answers = [{ status: 503 }, { data: [message(1)] }];
+    const api = createFakeApi()
+      .on('GET /users/me', { data: { id: STUDENT_ID } })
+      .on('GET /support/history', () => answers.shift()!);
+    const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
+    testScope.platform.secureData.set('access_token', 'signed-in');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderWithScope(<SupportChatPage />, { testScope });
+    await settle();
+    expect(screen.getByTestId('supportChat.error.message')).toHaveTextContent(
+      SupportChatTexts.historyFailed,
+    );
+    expect(screen.queryByText(SupportChatTexts.empty)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('supportChat.error.retry'));
+    expect(await screen.findByText('پیام 1')).toBeTruthy();
+    expect(screen.queryByTestId('supportChat.error')).toBeNull();
+  });
+
   it('shows only the empty text and the input bar for an empty conversation', async () => {
     await openChat();
     expect(screen.getByText(SupportChatTexts.empty)).toBeTruthy();

@@ -20,6 +20,7 @@ import { chatProvider } from '../state/chatProvider';
 
 export const SupportChatTexts = {
   empty: 'پیامی وجود ندارد. می‌توانید مشکل خود را مطرح کنید.',
+  historyFailed: 'خطا در دریافت پیام‌های گفتگو',
   uploading: 'در حال ارسال فایل...',
   notSent: 'پیام ارسال نشد؛ ارتباط با پشتیبانی برقرار نیست. کمی بعد دوباره بفرستید.',
   uploadFailed: 'ارسال فایل ممکن نشد.',
@@ -29,7 +30,8 @@ export const SupportChatTexts = {
 export function SupportChatPage() {
   const scope = useScope();
   const chat = useProvider(chatProvider);
-  const { isLoading, isUploading, messages, unreadCount, outbox } = useNotifier(chatProvider);
+  const { isLoading, historyFailed, isUploading, messages, unreadCount, outbox } =
+    useNotifier(chatProvider);
   const profileId = useNotifier(authProvider, (auth) => auth.userInfo?.id);
   const [draft, setDraft] = useState('');
   const list = useRef<FlatList<SupportMessage>>(null);
@@ -87,7 +89,17 @@ export function SupportChatPage() {
   };
 
   let content;
-  if (isLoading) {
+  if (historyFailed && messages.length === 0 && outbox.length === 0) {
+    content = (
+      <StateFrame
+        variant="failure"
+        testID="supportChat.error"
+        message={SupportChatTexts.historyFailed}
+        onRetry={() => void chat.fetchHistory()}
+        retrying={isLoading}
+      />
+    );
+  } else if (isLoading) {
     content = <StateFrame variant="loading" testID="supportChat.loading" />;
   } else if (messages.length === 0 && outbox.length === 0) {
     content = (

@@ -258,7 +258,13 @@ export class ChatNotifier extends Notifier<ChatState> {
     try {
       loaded = await fetchSupportHistory(this.deps.client);
     } catch {
-      if (session === this.session) this.state = this.state.copyWith({ isLoading: false });
+      // A read after a gap fails quietly: the conversation held stays as it is.
+      if (session === this.session) {
+        this.state = this.state.copyWith({
+          isLoading: false,
+          historyFailed: afterGap ? null : true,
+        });
+      }
       return;
     }
     if (session !== this.session) return;
@@ -270,6 +276,7 @@ export class ChatNotifier extends Notifier<ChatState> {
     const gained = afterGap ? fresh.filter(({ message }) => !this.isOwn(message)).length : 0;
     this.state = this.state.copyWith({
       isLoading: false,
+      historyFailed: false,
       messages: mergeMessages(
         held,
         loaded.map(({ message }) => message),

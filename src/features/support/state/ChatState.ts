@@ -3,6 +3,7 @@ import type { OutgoingMessage } from './OutgoingMessage';
 
 type ChatFields = {
   isLoading: boolean;
+  historyFailed: boolean;
   isUploading: boolean;
   messages: readonly SupportMessage[];
   unreadCount: number;
@@ -14,6 +15,8 @@ export type ChatCopyWith = { [K in keyof ChatFields]?: ChatFields[K] | null };
 /** The support conversation as the screens see it; every change replaces the whole record. */
 export class ChatState {
   readonly isLoading: boolean;
+  /** The last shown read of the history failed; cleared by the next one that answers. */
+  readonly historyFailed: boolean;
   readonly isUploading: boolean;
   /** Oldest first. */
   readonly messages: readonly SupportMessage[];
@@ -24,6 +27,7 @@ export class ChatState {
 
   constructor(fields: Partial<ChatFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
+    this.historyFailed = fields.historyFailed ?? false;
     this.isUploading = fields.isUploading ?? false;
     this.messages = fields.messages ?? [];
     this.unreadCount = fields.unreadCount ?? 0;
@@ -37,6 +41,7 @@ export class ChatState {
   copyWith(changes: ChatCopyWith = {}): ChatState {
     return new ChatState({
       isLoading: changes.isLoading ?? this.isLoading,
+      historyFailed: changes.historyFailed ?? this.historyFailed,
       isUploading: changes.isUploading ?? this.isUploading,
       messages: changes.messages ?? this.messages,
       unreadCount: changes.unreadCount ?? this.unreadCount,

@@ -53,7 +53,8 @@ export async function startBenchAcademy(env: Record<string, string> = {}): Promi
 /** The resident memory of a process in megabytes: now, and the most it has held. */
 export function residentMegabytes(pid: number): { now: number; peak: number } {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const field = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)![1]);
+  const field = (name: string) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)![1]);
   return { now: field('VmRSS') / 1024, peak: field('VmHWM') / 1024 };
 }
 

@@ -27,7 +27,7 @@ export class SlidingWindow {
     this.now = options.now ?? Date.now;
   }
 
-  /** Live keys, for tests and benchmarks. */
+  /** How many keys are live. */
   get size(): number {
     return this.hits.size;
   }

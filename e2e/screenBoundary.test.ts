@@ -124,25 +124,13 @@ describe('a screen whose code does not arrive', () => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith(CHUNKS)) fetched.push(pathname.slice(CHUNKS.length));
     });
+    const preloads = ['CourseDetailPage', 'CartPage', 'LoginPage'].map((name) =>
+      page.waitForRequest(chunk(name)),
+    );
     await page.goto(E2E_URL);
     await seeDashboard(page);
-    const preloaded = ['CourseDetailPage', 'CartPage', 'LoginPage'];
-    await page.waitForFunction(
-      () => {
-        const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-        return ['CourseDetailPage', 'CartPage', 'LoginPage'].every((name) =>
-          names.some((url) => url.includes(`/${name}-`)),
-        );
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
-    for (const name of preloaded) {
-      assert.ok(
-        fetched.some((file) => chunk(name).test(CHUNKS + file)),
-        `${name} in ${fetched}`,
-      );
-    }
+    // Nothing was tapped: the app fetched these by itself.
+    await Promise.all(preloads);
     // The heavy players stay out of the start and of the preload.
     for (const heavy of ['hls', 'pdf', 'pdfViewerCore', 'VideoPlayerPage', 'PdfViewerPage']) {
       assert.ok(!fetched.some((file) => file.startsWith(`${heavy}-`)), `${heavy} in ${fetched}`);

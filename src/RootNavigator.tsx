@@ -72,8 +72,8 @@ function frameTitle(route: RouteProp<RootStackParamList>): string | undefined {
 }
 
 /**
- * Each screen keeps its own failure: the main screen's bars have tab boundaries of their own
- * inside; any other screen fails inside its frame, the course page with its bottom bar.
+ * Each screen keeps its own failure: the main screen's tabs have boundaries of their own inside
+ * it; any other screen fails inside its frame, the course page with its bottom bar.
  */
 function screenLayout({
   route,

@@ -72,7 +72,7 @@ describe('app guide', () => {
     await openGuide(page);
     await page.getByText('خطا در بارگذاری ویدیوها').waitFor();
     await screenshot(page, 'guide-error');
-    await tap(page.getByTestId('appTutorial.tutorials.retry'));
+    await tap(page.getByTestId('appTutorial.tutorials.error.retry'));
     await see(page.getByTestId('appTutorial.tutorials.row.0'));
     await context.close();
   });

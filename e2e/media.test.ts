@@ -160,7 +160,7 @@ describe('protected media', () => {
     await context.close();
   });
 
-  it('shows an owned booklet under the watermark, and a refusal with its message', async () => {
+  it('shows an owned booklet under the watermark, and a refusal with its message and a retry', async () => {
     const { page, context } = await asStudent();
     await openCourse(page, OWNED_COURSE);
     await openDocuments(page);
@@ -209,7 +209,7 @@ describe('protected media', () => {
     await tap(page.getByTestId('pdfViewer.back'));
     await session.academy.fault({ path_prefix: '/api/v1/courses/docs/', status: 403, count: 1 });
     await tap(page.getByTestId('courseDetail.documents.row.0'));
-    const error = page.getByTestId('pdfViewer.error');
+    const error = page.getByTestId('pdfViewer.error.message');
     await error.waitFor();
     assert.equal(
       await error.textContent(),
@@ -217,6 +217,10 @@ describe('protected media', () => {
     );
     assert.equal(await page.getByTestId('media.pdfWatermark').count(), 0);
     await screenshot(page, 'media-booklet-refused');
+    // The refusal was for one request: the retry fetches the booklet again and shows it.
+    await tap(page.getByTestId('pdfViewer.error.retry'));
+    await see(page.getByTestId('pdfViewer.document'));
+    await page.getByTestId('media.pdfWatermark').waitFor();
     await context.close();
   });
 

@@ -63,6 +63,7 @@ describe('a chat message sent while the server does not answer', () => {
     await until(() => sockets.length === 1, 'the chat connects');
 
     session.academy.freeze();
+    const frozenAt = Date.now();
     const first = 'این پیام وقتی سرور پاسخ نمی‌داد فرستاده شد';
     await sendText(page, first);
     // It leaves the field and stays on screen, waiting.
@@ -74,6 +75,7 @@ describe('a chat message sent while the server does not answer', () => {
 
     // The app notices the silent connection and tries another; this text never reaches it.
     await until(() => sockets.length >= 2 || sockets[0].isClosed(), 'the dead socket is dropped');
+    console.log(`The silent connection was left ${Date.now() - frozenAt} ms after the freeze`);
     const second = 'این یکی وقتی ارتباط قطع بود';
     await sendText(page, second);
     await see(outgoing(page, second).getByRole('button', { name: RESEND }));

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { answerDetail, isTimeout } from './serverAnswer';
+import { failureKind, persianDetail, persianOrNull, type FailureKind } from './serverAnswer';
 
 export const NetworkMessages = {
   timeout: 'زمان پاسخگویی سرور به پایان رسید. لطفاً اینترنت خود را چک کنید.',
@@ -10,16 +10,20 @@ export const NetworkMessages = {
   generic: 'خطایی در انجام عملیات رخ داد.',
 } as const;
 
-const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+const KIND_TEXTS: Partial<Record<FailureKind, string>> = {
+  // A request given up on ends like one that never reached the server.
+  cancelled: NetworkMessages.noConnection,
+  offline: NetworkMessages.noConnection,
+  timeout: NetworkMessages.timeout,
+  'too-many': NetworkMessages.tooManyRequests,
+  server: NetworkMessages.serverError,
+};
 
-// Texts meant for people here are Persian; library and proxy texts ("Not Found", "Request
-// failed with status code 500") are not, and never reach the screen.
-const persianOrNull = (text: string | null | undefined) =>
-  text != null && PERSIAN_LETTER.test(text) ? text : null;
-
-/** The answer's `detail` when it is written for people, in Persian. */
-export function persianDetail(error: unknown): string | null {
-  return persianOrNull(answerDetail(error));
+/** A failure of our own that already says, in Persian, what went wrong. */
+function ownPersianWords(error: unknown): string | null {
+  if (isAxiosError(error)) return null;
+  if (error instanceof Error) return persianOrNull(error.message);
+  return persianOrNull(typeof error === 'string' ? error : null);
 }
 
 /**
@@ -27,16 +31,10 @@ export function persianDetail(error: unknown): string | null {
  * Persian `detail` wins; otherwise the kind of failure decides.
  */
 export function failureText(error: unknown): string {
-  if (isAxiosError(error)) {
-    const status = error.response?.status;
-    if (status == null) {
-      return isTimeout(error) ? NetworkMessages.timeout : NetworkMessages.noConnection;
-    }
-    const detail = persianDetail(error);
-    if (detail != null) return detail;
-    if (status === 429) return NetworkMessages.tooManyRequests;
-    return status >= 500 ? NetworkMessages.serverError : NetworkMessages.generic;
-  }
-  if (error instanceof Error) return persianOrNull(error.message) ?? NetworkMessages.generic;
-  return persianOrNull(typeof error === 'string' ? error : null) ?? NetworkMessages.generic;
+  return (
+    persianDetail(error) ??
+    ownPersianWords(error) ??
+    KIND_TEXTS[failureKind(error)] ??
+    NetworkMessages.generic
+  );
 }

@@ -1,7 +1,14 @@
-import { isAxiosError } from 'axios';
+import { NetworkMessages } from '@/core/network/failureText';
+import {
+  answerDetailValue,
+  answerStatus,
+  failureKind,
+  persianDetail,
+  UNVERIFIED_DETAIL,
+  type FailureKind,
+} from '@/core/network/serverAnswer';
 
-import { NetworkMessages, persianDetail } from '@/core/network/failureText';
-import { answerDetailValue, answerStatus, isTimeout } from '@/core/network/serverAnswer';
+export { UNVERIFIED_DETAIL };
 
 export const AuthMessages = {
   timeout: '❌ زمان پاسخ‌گویی سرور به پایان رسید. لطفاً اینترنت خود را چک کنید.',
@@ -15,41 +22,35 @@ export const AuthMessages = {
   tooManyAttempts: `⚠️ ${NetworkMessages.tooManyRequests}`,
 } as const;
 
-/** The exact `detail` of a login refused because the number has not been confirmed yet. */
-export const UNVERIFIED_DETAIL = 'لطفا ابتدا حساب کاربری خود را تایید کنید.';
+const ACCOUNT_TEXTS: Partial<Record<FailureKind, string>> = {
+  cancelled: AuthMessages.noConnection,
+  offline: AuthMessages.noConnection,
+  timeout: AuthMessages.timeout,
+  unauthorised: AuthMessages.wrongCredentials,
+  'not-found': AuthMessages.noAccount,
+  invalid: AuthMessages.invalidInput,
+  'not-a-request': AuthMessages.generic,
+};
 
 /** Turns a failed account call into the Persian message the account screens show. */
 export function handleDioError(error: unknown): string {
-  if (!isAxiosError(error)) return AuthMessages.generic;
-  const response = error.response;
-  if (!response) {
-    return isTimeout(error) ? AuthMessages.timeout : AuthMessages.noConnection;
-  }
-  switch (response.status) {
-    case 401:
-      return AuthMessages.wrongCredentials;
-    case 404:
-      return AuthMessages.noAccount;
-    case 422:
-      return AuthMessages.invalidInput;
-    case 500:
-      return AuthMessages.serverError;
-    case 429: {
-      // Too many tries in a row: the server says, in Persian, how long to wait.
-      const detail = persianDetail(error);
-      return detail != null ? `⚠️ ${detail}` : AuthMessages.tooManyAttempts;
-    }
+  const kind = failureKind(error);
+  const fixed = ACCOUNT_TEXTS[kind];
+  if (fixed != null) return fixed;
+  // Only the server's own fault is 500; what a gateway says with a 502 or 503 goes by its detail.
+  if (answerStatus(error) === 500) return AuthMessages.serverError;
+  // A proxy's or framework's English detail ("Not authenticated") is never shown.
+  const persian = persianDetail(error);
+  if (kind === 'too-many') {
+    // Too many tries in a row: the server says, in Persian, how long to wait.
+    return persian != null ? `⚠️ ${persian}` : AuthMessages.tooManyAttempts;
   }
   const detail = answerDetailValue(error);
-  if (typeof detail === 'string') {
-    // A proxy's or framework's English detail ("Not authenticated") is not shown.
-    const persian = persianDetail(error);
-    return persian != null ? `❌ ${persian}` : AuthMessages.generic;
-  }
+  if (typeof detail === 'string') return persian != null ? `❌ ${persian}` : AuthMessages.generic;
   return Array.isArray(detail) ? AuthMessages.invalidFormat : AuthMessages.generic;
 }
 
 /** Whether a login was refused only because the account's number is not confirmed yet. */
 export function isUnverifiedAccount(error: unknown): boolean {
-  return answerStatus(error) === 403 && answerDetailValue(error) === UNVERIFIED_DETAIL;
+  return failureKind(error) === 'forbidden-unverified';
 }

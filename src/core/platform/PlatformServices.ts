@@ -34,6 +34,8 @@ export type ImagePicker = {
 /** The app came back to the foreground (on the web: the page became visible again). */
 export type AppLifecycle = {
   onForeground(listener: () => void): () => void;
+  /** The app went to the background (on the web: the page was hidden or is being left). */
+  onBackground(listener: () => void): () => void;
 };
 
 /** The system's protection against screenshots and recordings of this app's screens. */

@@ -19,6 +19,8 @@ export type FakePlatform = PlatformServices & {
   pickedImages: PickedImage[];
   /** Simulates the app coming back to the foreground. */
   emitForeground(): void;
+  /** Simulates the app going to the background. */
+  emitBackground(): void;
   /** Presses the back key; true when a screen held it, false when it would close the screen. */
   pressBack(): boolean;
   /** Every WebSocket opened, oldest first. */
@@ -33,6 +35,7 @@ export type FakePlatform = PlatformServices & {
 
 export function createFakePlatform(): FakePlatform {
   const foregroundListeners = new Set<() => void>();
+  const backgroundListeners = new Set<() => void>();
   const onlineListeners = new Set<() => void>();
   const secureData = new Map<string, string>();
   const keyValueData = new Map<string, string>();
@@ -56,6 +59,9 @@ export function createFakePlatform(): FakePlatform {
     },
     emitForeground() {
       for (const listener of [...foregroundListeners]) listener();
+    },
+    emitBackground() {
+      for (const listener of [...backgroundListeners]) listener();
     },
     sockets: [],
     online: true,
@@ -132,6 +138,10 @@ export function createFakePlatform(): FakePlatform {
       onForeground(listener) {
         foregroundListeners.add(listener);
         return () => foregroundListeners.delete(listener);
+      },
+      onBackground(listener) {
+        backgroundListeners.add(listener);
+        return () => backgroundListeners.delete(listener);
       },
     },
     screenCapture: {

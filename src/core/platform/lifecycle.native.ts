@@ -11,4 +11,12 @@ export const lifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  onBackground(listener) {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' && previous !== 'background') listener();
+      previous = next;
+    });
+    return () => subscription.remove();
+  },
 };

@@ -203,4 +203,44 @@ describe('dashboard', () => {
     await screenshot(page, 'dashboard-see-all-courses');
     await context.close();
   });
+
+  it('draws each banner title once: the banner pictures carry no text of their own', async () => {
+    const context = await session.browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${session.academy.url}/api/v1/banners`);
+    const answer = await session.academy.request('/api/v1/banners');
+    const banners = (await answer.json()) as { image_url: string }[];
+    assert.ok(banners.length > 0);
+    // Lettering is dark on the pale pictures; the cake and its cherry stay in the upper part, so
+    // any dark pixel in the lower part is painted text.
+    const darkInLowerPart = await page.evaluate(
+      async (addresses) => {
+        const counts: number[] = [];
+        for (const address of addresses) {
+          const picture = new Image();
+          picture.src = address;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = picture.naturalWidth;
+          canvas.height = picture.naturalHeight;
+          const paint = canvas.getContext('2d')!;
+          paint.drawImage(picture, 0, 0);
+          const top = Math.round(canvas.height * 0.68);
+          const { data } = paint.getImageData(0, top, canvas.width, canvas.height - top);
+          let dark = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            if (0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]! < 128) dark++;
+          }
+          counts.push(dark);
+        }
+        return counts;
+      },
+      banners.map((banner) => banner.image_url),
+    );
+    assert.deepEqual(
+      darkInLowerPart,
+      banners.map(() => 0),
+    );
+    await context.close();
+  });
 });

@@ -39,7 +39,7 @@ export function GalleryPhotoPage({
   );
   return (
     <View style={styles.page} testID={testID}>
-      <ZoomArea maxScale={3}>
+      <ZoomArea maxScale={3} pager="vertical">
         <UniversalImage
           imageUrl={imageUrl}
           fit="contain"

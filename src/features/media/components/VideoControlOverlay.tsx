@@ -18,6 +18,7 @@ import { countRender } from '../player/renderProbe';
 import { useKeepAwakeWhile } from '../player/useKeepAwakeWhile';
 import type { VideoController } from '../player/VideoController';
 import { VideoSurface } from '../player/VideoSurface';
+import { formatPlayerTime } from './formatPlayerTime';
 
 export type ProgressColors = {
   played: string;
@@ -52,14 +53,6 @@ type Props = {
 };
 
 const HIDE_CONTROLS_MS = 3000;
-
-function formatTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const h = Math.floor(whole / 3600);
-  const m = Math.floor((whole % 3600) / 60);
-  const s = String(whole % 60).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
-}
 
 /**
  * The app's own controls around the video, so the watermark stays between the picture and the
@@ -223,7 +216,7 @@ const PlayerControls = memo(function PlayerControls({
       </Pressable>
       <View style={styles.bottomBar}>
         <AppText style={styles.time} testID="media.controls.position">
-          {formatTime(time)}
+          {formatPlayerTime(time)}
         </AppText>
         <SeekBar
           colors={colors}
@@ -237,7 +230,7 @@ const PlayerControls = memo(function PlayerControls({
           }}
         />
         <AppText style={styles.time} testID="media.controls.duration">
-          {formatTime(snapshot.duration)}
+          {formatPlayerTime(snapshot.duration)}
         </AppText>
         <Pressable
           testID="media.controls.mute"

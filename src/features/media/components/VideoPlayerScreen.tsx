@@ -15,11 +15,12 @@ import { useMountedGuard } from '@/core/ui/useMountedGuard';
 
 import { countRender } from '../player/renderProbe';
 import type { VideoSourceSpec } from '../player/VideoController';
-import { VideoPlayback } from '../player/VideoPlayback';
+import { VideoPlayback, type PlaybackProgress } from '../player/VideoPlayback';
 import { speedButtonLabel } from './playbackSpeed';
 import { SpeedSelectorSheet } from './SpeedSelectorSheet';
 import { playerProgressColors, VideoControlOverlay } from './VideoControlOverlay';
 import { MediaTexts } from './mediaTexts';
+import { ResumeOfferBar } from './ResumeOfferBar';
 
 export type VideoPlayerScreenProps = {
   title: string;
@@ -33,6 +34,8 @@ export type VideoPlayerScreenProps = {
   /** Runs first when the screen closes (the lesson switches its capture protection off). */
   onClose?: () => void;
   protectedContent: boolean;
+  /** A lesson that opens where it was left and reports how far it gets. */
+  progress?: PlaybackProgress;
   testID: string;
 };
 
@@ -48,6 +51,7 @@ export function VideoPlayerScreen({
   makeOverlayLayer,
   onClose,
   protectedContent,
+  progress,
   testID,
 }: VideoPlayerScreenProps) {
   countRender('playerScreen');
@@ -63,6 +67,7 @@ export function VideoPlayerScreen({
         onClose,
         orientation: scope.platform.orientation,
         backKey: scope.platform.backKey,
+        progress,
       }),
   );
   const state = useSyncExternalStore(playback.subscribe, playback.getState);
@@ -177,6 +182,13 @@ export function VideoPlayerScreen({
             onExitFullscreen={() => playback.exitFullscreen()}
           />
         )}
+        {playing && !fullscreen && state.resumedFrom != null ? (
+          <ResumeOfferBar
+            testID={`${testID}.resume`}
+            seconds={state.resumedFrom}
+            onStartOver={() => playback.startOver()}
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -48,6 +48,8 @@ export abstract class BaseVideoController implements VideoController {
 
   seekTo(seconds: number) {
     this.media.currentTime = seconds;
+    // The phone's player tells the new time only with its next time update.
+    this.snapshot = { ...this.snapshot, currentTime: seconds };
   }
 
   setMuted(muted: boolean) {

@@ -8,10 +8,12 @@ import {
   exitElementFullscreen,
   onElementFullscreenExit,
 } from './elementFullscreen';
-import type { VideoController, VideoSourceSpec } from './VideoController';
+import type { PlaybackSnapshot, VideoController, VideoSourceSpec } from './VideoController';
 import { TimeoutError, withTimeout } from './withTimeout';
 
 const INITIALIZE_LIMIT_MS = 25_000;
+/** How long the offer to start from the beginning stays after a resumed start. */
+export const RESUME_OFFER_MS = 5000;
 
 /** A failure whose text the user sees as it stands, without the loading failure prefix. */
 export class VideoOpenFailure extends Error {}
@@ -24,6 +26,8 @@ export type PlaybackState = {
   errorMessage: string;
   speed: number;
   fullscreen: boolean;
+  /** Seconds the current attempt resumed from, while it offers to start from 0 instead. */
+  resumedFrom: number | null;
 };
 
 const initialState: PlaybackState = {
@@ -33,6 +37,17 @@ const initialState: PlaybackState = {
   errorMessage: MediaTexts.videoLoadFailedDefault,
   speed: 1.0,
   fullscreen: false,
+  resumedFrom: null,
+};
+
+/** Where a lesson was left and how far it gets, for the player that remembers its lessons. */
+export type PlaybackProgress = {
+  /** Read when an attempt's player is ready; null starts at the beginning. */
+  resumePoint(): number | null;
+  /** Every change of the playing player's time or state. */
+  report(snapshot: PlaybackSnapshot): void;
+  /** Keeps what was reported at once: on pause and when the player is given up. */
+  save(): void;
 };
 
 export type VideoPlaybackOptions = {
@@ -44,6 +59,7 @@ export type VideoPlaybackOptions = {
   onClose?: () => void;
   orientation: Orientation;
   backKey: BackKey;
+  progress?: PlaybackProgress;
 };
 
 /**
@@ -63,6 +79,8 @@ export class VideoPlayback {
   private limit: AbortController | null = null;
   private backHold: BackKeyHold | null = null;
   private stopWatchingFullscreen: (() => void) | null = null;
+  private progressListener: (() => void) | null = null;
+  private offerTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: VideoPlaybackOptions) {}
 
@@ -82,6 +100,13 @@ export class VideoPlayback {
       () => this.exitFullscreen(),
     );
     this.initialize();
+  }
+
+  /** Declines the resumed start: plays the lesson from its beginning. */
+  startOver() {
+    if (this.closed || !this.state.ready || this.state.resumedFrom == null) return;
+    this.endResumeOffer();
+    this.state.ready.controller.seekTo(0);
   }
 
   setSpeed(speed: number) {
@@ -174,16 +199,46 @@ export class VideoPlayback {
       await withTimeout(controller.initialize(), INITIALIZE_LIMIT_MS, limit.signal);
       // Closing or a retry has already released this attempt's player.
       if (!current()) return;
+      const resumedFrom = this.followProgress(controller);
       this.update({
         loading: false,
         ready: { controller, aspectRatio: controller.aspectRatio },
+        resumedFrom,
       });
+      if (resumedFrom != null) {
+        this.offerTimer = setTimeout(() => this.endResumeOffer(), RESUME_OFFER_MS);
+      }
     } catch (error) {
       if (!current()) return;
       if (error instanceof TimeoutError) this.fail(this.options.timeoutMessage);
       else if (error instanceof VideoOpenFailure) this.fail(error.message);
       else this.fail(`${MediaTexts.videoLoadFailedPrefix}\n${failureText(error)}`);
     }
+  }
+
+  /** Seeks a ready player to the resume point, then reports where it gets to. */
+  private followProgress(controller: VideoController): number | null {
+    const { progress } = this.options;
+    if (!progress) return null;
+    const resumeAt = progress.resumePoint();
+    if (resumeAt != null) controller.seekTo(resumeAt);
+    let wasPlaying = false;
+    const onChange = () => {
+      const snapshot = controller.getSnapshot();
+      if (controller.errorDescription != null) return;
+      progress.report(snapshot);
+      if (wasPlaying && !snapshot.playing) progress.save();
+      wasPlaying = snapshot.playing;
+    };
+    this.progressListener = onChange;
+    controller.addListener(onChange);
+    return resumeAt;
+  }
+
+  private endResumeOffer() {
+    if (this.offerTimer != null) clearTimeout(this.offerTimer);
+    this.offerTimer = null;
+    if (this.state.resumedFrom != null) this.update({ resumedFrom: null });
   }
 
   /** The first failure of an attempt stays until the next attempt. */
@@ -196,12 +251,20 @@ export class VideoPlayback {
   private async releasePlayer() {
     this.limit?.abort();
     this.limit = null;
+    if (this.offerTimer != null) clearTimeout(this.offerTimer);
+    this.offerTimer = null;
     const controller = this.controller;
     const listener = this.controllerListener;
+    const progressListener = this.progressListener;
     this.controller = null;
     this.controllerListener = null;
+    this.progressListener = null;
     if (!controller) return;
     if (listener) controller.removeListener(listener);
+    if (progressListener) {
+      controller.removeListener(progressListener);
+      this.options.progress?.save();
+    }
     await controller.release();
   }
 

@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useScope } from '@/core/state/AppScopeProvider';
 import { authProvider } from '@/features/auth/state/authProvider';
+import { progressProvider } from '@/features/progress';
 
 import { lessonPlaylistUrl, requestStreamTicket } from '../api/streamTicket';
 import { MovingWatermark } from '../components/MovingWatermark';
 import { VideoPlayerScreen } from '../components/VideoPlayerScreen';
 import { watermarkText } from '../components/viewerName';
 import type { VideoSourceSpec } from '../player/VideoController';
-import { VideoOpenFailure } from '../player/VideoPlayback';
+import { VideoOpenFailure, type PlaybackProgress } from '../player/VideoPlayback';
 import { MediaTexts } from '../components/mediaTexts';
 
 export const LESSON_CAPTURE_KEY = 'lesson-video';
@@ -48,6 +49,17 @@ export function VideoPlayerPage({
     [scope],
   );
 
+  // The lesson opens where this account left it, and its place is kept as it plays.
+  const progress = useMemo((): PlaybackProgress => {
+    const lessons = scope.read(progressProvider);
+    return {
+      resumePoint: () => lessons.resumePoint(lessonId),
+      report: ({ currentTime, duration }) =>
+        lessons.track({ lessonId, title }, currentTime, duration),
+      save: () => lessons.flush(),
+    };
+  }, [scope, lessonId, title]);
+
   const onClose = useCallback(() => {
     scope.platform.screenCapture.release(LESSON_CAPTURE_KEY).catch(() => {});
   }, [scope]);
@@ -61,6 +73,7 @@ export function VideoPlayerPage({
       openSource={openSource}
       makeOverlayLayer={makeOverlayLayer}
       onClose={onClose}
+      progress={progress}
       protectedContent
     />
   );

@@ -1,3 +1,4 @@
+import { AppConstants } from '@/core/config/AppConstants';
 import { dioProvider } from '@/core/network/dioProvider';
 import { isJsonObject } from '@/core/network/serverAnswer';
 import type { AppScope } from '@/core/state/AppScope';
@@ -5,8 +6,6 @@ import { showDialog } from '@/core/ui/overlay/showOverlay';
 import { UpdateDialog } from '@/core/ui/UpdateDialog';
 import { isVersionOlder } from '@/core/utils/isVersionOlder';
 import { openableUpdateAddress } from '@/core/utils/openableUpdateAddress';
-
-import { AppConstants } from './AppConstants';
 
 type VersionInfo = {
   latestVersion: string;

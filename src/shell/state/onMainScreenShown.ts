@@ -1,6 +1,6 @@
-import { AppUpdateChecker } from '@/core/config/AppUpdateChecker';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { AppScope } from '@/core/state/AppScope';
+import { AppUpdateChecker } from '@/core/update/AppUpdateChecker';
 
 /** Whether the main screen on the stack now is still there later (a reset builds a new one). */
 function whileThisMainScreenStays(): () => boolean {

@@ -17,8 +17,15 @@ type PageSource = { html: string; baseUrl: string };
  * A web view whose page holds pdf.js; the bytes go over the message bridge, so nothing is written
  * to the phone's storage, and the page keeps no cache.
  */
-export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
+export function PdfDocumentView({
+  bytes,
+  initialPage = 1,
+  onPageChange,
+  testID,
+}: PdfDocumentViewProps) {
   const webView = useRef<WebView>(null);
+  // Read when the document is sent: later changes do not move the page.
+  const start = useRef(initialPage);
   const [page, setPage] = useState<PageSource | 'failed' | null>(null);
 
   useEffect(() => {
@@ -43,8 +50,12 @@ export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
     } catch {
       return;
     }
+    if (message.type === 'page') {
+      if (Number.isInteger(message.page) && message.page >= 1) onPageChange?.(message.page);
+      return;
+    }
     if (message.type !== 'ready') return;
-    for (const part of documentMessages(bytes)) {
+    for (const part of documentMessages(bytes, start.current)) {
       webView.current?.postMessage(JSON.stringify(part));
     }
   };

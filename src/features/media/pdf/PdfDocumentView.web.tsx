@@ -13,8 +13,19 @@ const WORKER_URL = '/pdfjs/pdf.worker.min.mjs';
 const PRINT_BLOCK_CSS = '@media print { body { display: none !important; } }';
 
 /** pdf.js (loaded only when a booklet opens) drawing on canvases inside the page. */
-export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
+export function PdfDocumentView({
+  bytes,
+  initialPage = 1,
+  onPageChange,
+  testID,
+}: PdfDocumentViewProps) {
   const host = useRef<View>(null);
+  // Read when the document is drawn: later changes neither move the page nor draw it again.
+  const start = useRef(initialPage);
+  const pageChange = useRef(onPageChange);
+  useEffect(() => {
+    pageChange.current = onPageChange;
+  });
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
@@ -28,7 +39,10 @@ export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
         if (cancelled) return;
         pdfjs.GlobalWorkerOptions.workerSrc = WORKER_URL;
         // pdf.js hands the buffer to its worker: give it a copy, the screen keeps the original.
-        handle = core.mountPdfViewer(node, pdfjs, new Uint8Array(bytes.slice(0)));
+        handle = core.mountPdfViewer(node, pdfjs, new Uint8Array(bytes.slice(0)), {
+          initialPage: start.current,
+          onPageChange: (page) => pageChange.current?.(page),
+        });
       },
       () => {
         if (cancelled) return;

@@ -21,6 +21,10 @@ export type PdfViewerOptions = {
   /** Called once the first page is on screen. */
   onFirstPage?: () => void;
   onError?: (message: string) => void;
+  /** The page (from 1) shown first, where the reader left the document. */
+  initialPage?: number;
+  /** Called with the page (from 1) at the top of the screen whenever it changes. */
+  onPageChange?: (page: number) => void;
 };
 
 export type PdfViewerHandle = { destroy(): void; zoom(): number };
@@ -179,6 +183,24 @@ export function mountPdfViewer(
     { root: scroller, rootMargin: '100% 0px' },
   );
 
+  // The page whose sheet holds the line a third of the way down the screen is the one being read.
+  let currentPage = 0;
+  let pageCheck = 0;
+  const notePage = () => {
+    pageCheck = 0;
+    if (destroyed || slots.length === 0) return;
+    const line = scroller.scrollTop + scroller.clientHeight / 3;
+    const slot = slots.find((s) => s.wrapper.offsetTop + s.wrapper.offsetHeight >= line);
+    const page = (slot ?? slots[slots.length - 1]).index + 1;
+    if (page === currentPage) return;
+    currentPage = page;
+    options.onPageChange?.(page);
+  };
+  const onScroll = () => {
+    pageCheck ||= requestAnimationFrame(notePage);
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+
   const redrawVisible = () => {
     for (const slot of visible) draw(slot).catch(() => fail(PDF_RENDER_FAILED));
   };
@@ -285,6 +307,9 @@ export function mountPdfViewer(
         content.appendChild(wrapper);
       }
       layout();
+      const start = slots[Math.min(options.initialPage ?? 1, slots.length) - 1];
+      if (start && start.index > 0) scroller.scrollTop = start.wrapper.offsetTop;
+      currentPage = start ? start.index + 1 : 1;
       slots.forEach((slot) => {
         observer.observe(slot.wrapper);
         if (slot.index === 0) return;
@@ -306,6 +331,7 @@ export function mountPdfViewer(
     zoom: () => zoom,
     destroy() {
       destroyed = true;
+      if (pageCheck) cancelAnimationFrame(pageCheck);
       observer.disconnect();
       resize.disconnect();
       for (const slot of slots) slot.task?.cancel();

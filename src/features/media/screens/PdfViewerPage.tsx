@@ -13,6 +13,7 @@ import { BackButton } from '@/core/ui/BackButton';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
+import { progressProvider } from '@/features/progress';
 
 import { fetchLessonDocument } from '../api/lessonDocument';
 import { MediaTexts } from '../components/mediaTexts';
@@ -36,6 +37,8 @@ export function PdfViewerPage({
   const insets = useSafeAreaInsets();
   const { guard } = useMountedGuard();
   const phoneNumber = useNotifier(authProvider, (s) => s.phoneNumber);
+  // The booklet opens at the page this account read last.
+  const booklets = scope.read(progressProvider);
   const [state, setState] = useState<ScreenState>(loadingState);
   // Each retry is a new attempt: the effect below fetches the document again.
   const [attempt, setAttempt] = useState(0);
@@ -95,7 +98,12 @@ export function PdfViewerPage({
           />
         ) : state.bytes ? (
           <View style={styles.documentArea}>
-            <PdfDocumentView bytes={state.bytes} testID="pdfViewer.document" />
+            <PdfDocumentView
+              bytes={state.bytes}
+              initialPage={booklets.bookletPage(documentId) ?? 1}
+              onPageChange={(page) => booklets.setBookletPage(documentId, page)}
+              testID="pdfViewer.document"
+            />
             <MovingPdfWatermark text={watermarkText(phoneNumber)} />
           </View>
         ) : (

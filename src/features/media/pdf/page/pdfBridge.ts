@@ -1,9 +1,11 @@
 /** From the app to the document page: the PDF in base64 chunks, then the end mark. */
 export type PdfBridgeMessage =
-  { type: 'chunk'; index: number; data: string } | { type: 'end'; chunks: number };
+  | { type: 'chunk'; index: number; data: string }
+  | { type: 'end'; chunks: number; initialPage: number };
 
-/** From the page to the app. */
-export type PdfPageMessage = { type: 'ready' } | { type: 'shown' } | { type: 'error' };
+/** From the page to the app; `page` is the page now read, from 1. */
+export type PdfPageMessage =
+  { type: 'ready' } | { type: 'shown' } | { type: 'error' } | { type: 'page'; page: number };
 
 /** A multiple of 3, so every chunk encodes to base64 on its own. */
 export const PDF_CHUNK_BYTES = 3 * 64 * 1024;
@@ -30,8 +32,8 @@ export function toBase64(bytes: Uint8Array): string {
   return out;
 }
 
-/** The bridge messages that carry a document. */
-export function documentMessages(buffer: ArrayBuffer): PdfBridgeMessage[] {
+/** The bridge messages that carry a document, to be shown from `initialPage` (from 1). */
+export function documentMessages(buffer: ArrayBuffer, initialPage = 1): PdfBridgeMessage[] {
   const bytes = new Uint8Array(buffer);
   const messages: PdfBridgeMessage[] = [];
   for (let offset = 0, index = 0; offset < bytes.length; offset += PDF_CHUNK_BYTES, index++) {
@@ -41,6 +43,6 @@ export function documentMessages(buffer: ArrayBuffer): PdfBridgeMessage[] {
       data: toBase64(bytes.subarray(offset, offset + PDF_CHUNK_BYTES)),
     });
   }
-  messages.push({ type: 'end', chunks: messages.length });
+  messages.push({ type: 'end', chunks: messages.length, initialPage });
   return messages;
 }

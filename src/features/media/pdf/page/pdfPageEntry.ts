@@ -51,6 +51,8 @@ function onMessage(event: MessageEvent) {
     viewer = mountPdfViewer(document.getElementById('root')!, pdfjs, bytes, {
       onFirstPage: () => post({ type: 'shown' }),
       onError: () => post({ type: 'error' }),
+      initialPage: message.initialPage,
+      onPageChange: (page) => post({ type: 'page', page }),
     });
   }
 }

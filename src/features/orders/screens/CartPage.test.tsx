@@ -18,13 +18,15 @@ const GATEWAY_NOT_OPENED = 'صفحه‌ی درگاه پرداخت باز نشد.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ACCESS_TOKEN = 'signed-in';
+/** The cart screen is for a signed-in student: the stored sign-in names the account. */
+const signedInApi = () => createFakeApi().on('GET /users/me', { data: { id: 1 } });
 const cart = {
   items: [{ course_id: 3, course_title: 'دوره چیز کیک', price: 1500000 }],
   total_price: 1500000,
 };
 
 function openCart(checkout: FakeReply | (() => FakeReply)) {
-  const api = createFakeApi()
+  const api = signedInApi()
     .on('GET /orders/cart', { data: cart })
     .on('POST /orders/checkout', checkout);
   const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
@@ -190,7 +192,7 @@ describe('CartPage checkout', () => {
 
 describe('CartPage reading the cart', () => {
   it('names a failed read in Persian, whatever the server or the client library said', async () => {
-    const api = createFakeApi().on('GET /orders/cart', { status: 502, data: 'Bad Gateway' });
+    const api = signedInApi().on('GET /orders/cart', { status: 502, data: 'Bad Gateway' });
     const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
     testScope.platform.secureData.set('access_token', 'signed-in');
     renderWithScope(
@@ -206,7 +208,7 @@ describe('CartPage reading the cart', () => {
 
   it("reads the cart again from the failure's retry and lists it", async () => {
     const answers: FakeReply[] = [{ status: 503 }, { data: cart }];
-    const api = createFakeApi().on('GET /orders/cart', () => answers.shift()!);
+    const api = signedInApi().on('GET /orders/cart', () => answers.shift()!);
     const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
     testScope.platform.secureData.set('access_token', 'signed-in');
     renderWithScope(

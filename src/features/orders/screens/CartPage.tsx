@@ -213,9 +213,7 @@ function CartBody({
       />
     );
   }
-  const items = cartItems(state).filter(
-    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null,
-  );
+  const items = cartItems(state);
   if (items.length === 0) {
     return (
       <StateFrame
@@ -225,21 +223,21 @@ function CartBody({
       />
     );
   }
-  const total = state.value?.total_price ?? 0;
+  const total = state.value?.totalPrice ?? 0;
   return (
     <View style={styles.flex}>
       <FlatList
         testID="cart.list"
         data={items}
-        keyExtractor={(item, index) => `${String(item.course_id ?? item.id)}:${index}`}
+        keyExtractor={(item, index) => `${String(item.courseId)}:${index}`}
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) => {
-          const courseId = item.course_id ?? item.id;
+          const { courseId } = item;
           return (
             <View style={styles.card} testID={`cart.item.${index}`}>
               <View style={styles.flex}>
                 <AppText weight="bold" style={styles.itemTitle}>
-                  {typeof item.course_title === 'string' ? item.course_title : ''}
+                  {item.title}
                 </AppText>
                 <AppText style={styles.itemPrice}>{_formatPrice(item.price)}</AppText>
               </View>
@@ -248,9 +246,9 @@ function CartBody({
                 accessibilityRole="button"
                 accessibilityLabel="حذف از سبد خرید"
                 accessibilityState={{ disabled: removing }}
-                disabled={removing || typeof courseId !== 'number'}
+                disabled={removing || courseId == null}
                 hitSlop={8}
-                onPress={() => typeof courseId === 'number' && onRemove(courseId)}
+                onPress={() => courseId != null && onRemove(courseId)}
                 style={[styles.remove, removing && styles.disabled]}
               >
                 <MaterialIcons name="delete-outline" size={24} color={Palette.red} />

@@ -5,6 +5,8 @@ import { authProvider } from '@/features/auth/state/authProvider';
 import { createFakeApi, type FakeReply, type FakeRequest } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 
+import { CartModel } from '../api/CartModel';
+
 import {
   cartBadgeCount,
   CartMessages,
@@ -26,7 +28,10 @@ function setup(signedIn = true) {
 }
 
 describe('cartBadgeCount', () => {
-  const data = (value: Record<string, unknown> | null): CartState => ({ status: 'data', value });
+  const data = (json: Record<string, unknown> | null): CartState => ({
+    status: 'data',
+    value: json && CartModel.fromJson(json),
+  });
   it.each<[string, CartState, boolean, number]>([
     ['two items, signed in', data({ items: [{}, {}] }), true, 2],
     ['two items, guest', data({ items: [{}, {}] }), false, 0],
@@ -54,7 +59,7 @@ describe('CartNotifier', () => {
     const { cartReads, cart, platform } = setup();
     cart();
     await settle();
-    expect(cart().state).toMatchObject({ status: 'data', value: { total_price: 10 } });
+    expect(cart().state).toMatchObject({ status: 'data', value: { totalPrice: 10 } });
     // The sign-in check at start names the account the cart was already read for: no second read.
     expect(cartReads()).toHaveLength(1);
     platform.emitForeground();
@@ -96,7 +101,7 @@ describe('CartNotifier', () => {
     const auth = scope.read(authProvider);
     cart();
     await settle();
-    expect(cart().state).toMatchObject({ value: { total_price: 10 } });
+    expect(cart().state).toMatchObject({ value: { totalPrice: 10 } });
 
     // A read of the first account still under way when it signs out must not come back.
     let answerLate: (reply: { data: unknown }) => void = () => {};
@@ -112,10 +117,13 @@ describe('CartNotifier', () => {
     api
       .on('POST /users/login', { data: { access_token: 'b-acc', refresh_token: 'b-ref' } })
       .on('GET /users/me', { data: { id: 2 } })
-      .on('GET /orders/cart', { data: { items: [], owner: 'b' } });
+      .on('GET /orders/cart', { data: { items: [], total_price: 20 } });
     await auth.login('09120000002', 'secret1');
     await settle();
-    expect(cart().state).toEqual({ status: 'data', value: { items: [], owner: 'b' } });
+    expect(cart().state).toEqual({
+      status: 'data',
+      value: CartModel.fromJson({ items: [], total_price: 20 }),
+    });
   });
 
   it.each<[string, { status: number; data?: unknown }, string]>([

@@ -1,144 +1,139 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { answerDetail, answerStatus, isJsonObject, isTimeout } from '@/core/network/serverAnswer';
-import type { TokenStorage } from '@/core/network/TokenStorage';
-import { tokenStorageProvider } from '@/core/network/tokenStorageProvider';
-import type { AppScope } from '@/core/state/AppScope';
+import {
+  answerStatus,
+  failureKind,
+  isJsonObject,
+  type JsonObject,
+} from '@/core/network/serverAnswer';
+import type { ResourceQuery } from '@/core/state/createQueryProvider';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
+import { accountKey } from '@/features/auth/state/accountKey';
 import { authProvider, type AuthState } from '@/features/auth/state/authProvider';
 
-/** The body of GET "/orders/cart": `items` (cart entries) and `total_price`, read key by key. */
-export type CartAnswer = Record<string, unknown>;
+import { cartContentsProvider } from '../api/cart';
+import {
+  addFailure,
+  CartError,
+  CartMessages,
+  CartReadMessages,
+  checkoutFailure,
+  deleteFailure,
+} from '../api/cartFailures';
+import type { CartItem, CartModel } from '../api/CartModel';
+
+export { CartError, CartMessages, CartReadMessages };
 
 /** The checkout answer: `payment_url` when the order must be paid, else an optional `message`. */
-export type CheckoutAnswer = Record<string, unknown>;
+export type CheckoutAnswer = JsonObject;
 
 /**
- * The cart as an asynchronous value. Data `null` means no token is stored (a guest); every reader
- * treats it as an empty cart.
+ * The cart as the screens show it. Data `null` means nobody is signed in (a guest); every reader
+ * treats it as an empty cart. Every read, the first and each one after a change, shows loading.
  */
 export type CartState =
   | { status: 'loading' }
-  | { status: 'data'; value: CartAnswer | null }
+  | { status: 'data'; value: CartModel | null }
   | { status: 'error'; error: unknown };
 
-export const CartMessages = {
-  addFailed: 'خطا در اضافه کردن به سبد خرید',
-  connectionFailed: 'خطا در ارتباط با سرور',
-  deleteFailed: 'خطا در حذف دوره از سبد خرید',
-  unknown: 'خطای نامشخص رخ داد',
-  checkoutFailed: 'خطا در ثبت سفارش و اتصال به درگاه',
-} as const;
-
-/** Why the cart could not be read, shown after "خطا در دریافت سبد خرید: ". */
-export const CartReadMessages = {
-  timeout: 'زمان پاسخ‌گویی سرور به پایان رسید',
-  noConnection: 'ارتباط با سرور برقرار نشد',
-  serverFailed: 'خطای سرور',
-  invalidAnswer: 'پاسخ سرور معتبر نیست',
-} as const;
-
-/** A cart operation that failed; `message` is the Persian text the screen shows. */
-export class CartError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CartError';
-  }
-}
-
-/** The Persian reason a cart read failed: the server's `detail`, else what went wrong. */
-function readFailure(error: unknown): CartError {
-  if (error instanceof CartError) return error;
-  if (!isAxiosError(error)) return new CartError(CartMessages.unknown);
-  if (!error.response) {
-    return new CartError(
-      isTimeout(error) ? CartReadMessages.timeout : CartReadMessages.noConnection,
-    );
-  }
-  return new CartError(answerDetail(error) ?? CartReadMessages.serverFailed);
-}
+const sameState = (a: CartState, b: CartState) =>
+  a.status === b.status &&
+  (a.status !== 'data' || a.value === (b as typeof a).value) &&
+  (a.status !== 'error' || a.error === (b as typeof a).error);
 
 /**
- * The signed-in student's cart on the server, re-read after every change. It belongs to one
- * account: signing out empties it at once and signing in reads the new account's.
+ * The cart operations, and the cart of the account signed in as they show it. The cart itself
+ * is held by the query cache under the account's key: signing out empties it at once, signing in
+ * reads the new account's, and a read still under way for the account before is dropped with it.
  */
 export class CartNotifier extends Notifier<CartState> {
   private released = false;
-  /** Bumped whenever the account changes, so a read made for the one before is dropped. */
-  private account = 0;
-  /** The access token the shown cart was read with. */
-  private readWith: string | null = null;
+  private owner: string | null;
+  private readonly observer: QueryObserver<CartModel | null, Error>;
   private readonly stopListening: (() => void)[];
 
   constructor(
     private readonly client: AxiosInstance,
-    private readonly tokens: TokenStorage,
+    queryClient: QueryClient,
+    private readonly contents: (owner: string | null) => ResourceQuery<CartModel | null>,
+    private readonly auth: StoreApi<AuthState>,
     onForeground: (listener: () => void) => () => void,
-    onSignedInChange: (listener: (signedIn: boolean) => void) => () => void,
   ) {
     super({ status: 'loading' });
+    this.owner = accountKey(auth.getState());
+    this.observer = new QueryObserver(queryClient, this.queryOptions());
     this.stopListening = [
+      this.observer.subscribe(() => this.show()),
+      auth.subscribe((state) => this.follow(state)),
       // Coming back from the payment gateway (or anywhere) may have changed the cart.
       onForeground(() => void this.fetchCart()),
-      onSignedInChange((signedIn) => {
-        if (signedIn) void this.followSignIn();
-        else this.forgetAccount();
-      }),
     ];
-    void this.fetchCart();
+    this.show();
   }
 
-  /** Never fails towards the caller: every failure ends in the error state. */
-  async fetchCart(): Promise<void> {
-    const account = this.account;
-    const current = () => !this.released && account === this.account;
-    try {
-      const token = await this.tokens.getAccessToken();
-      if (!current()) return;
-      this.readWith = token || null;
-      if (!token) {
-        this.state = { status: 'data', value: null };
-        return;
-      }
-      this.state = { status: 'loading' };
-      const answer = await this.client.get<unknown>('/orders/cart');
-      if (!current()) return;
-      const body = answer.data;
-      if (body !== null && !isJsonObject(body)) throw new CartError(CartReadMessages.invalidAnswer);
-      this.state = { status: 'data', value: body };
-    } catch (error) {
-      if (current()) this.state = { status: 'error', error: readFailure(error) };
+  private queryOptions() {
+    return { ...this.contents(this.owner), enabled: this.owner != null };
+  }
+
+  private follow(auth: AuthState): void {
+    const owner = accountKey(auth);
+    if (owner !== this.owner) {
+      this.owner = owner;
+      this.observer.setOptions(this.queryOptions());
     }
+    this.show();
   }
 
-  private forgetAccount(): void {
-    this.account++;
-    this.readWith = null;
-    this.state = { status: 'data', value: null };
+  private show(): void {
+    if (this.released) return;
+    const next = this.current();
+    if (!sameState(next, this.state)) this.state = next;
   }
 
-  /** Reads the new account's cart, unless the one shown was already read with its token. */
-  private async followSignIn(): Promise<void> {
-    const account = this.account;
-    const token = await this.tokens.getAccessToken();
-    if (this.released || account !== this.account) return;
-    if (token && token === this.readWith && this.state.status !== 'error') return;
-    this.account++;
-    await this.fetchCart();
+  private current(): CartState {
+    if (this.owner == null) {
+      // While a stored sign-in is still being checked, whose cart it is is not known yet.
+      return this.auth.getState().isLoading
+        ? { status: 'loading' }
+        : { status: 'data', value: null };
+    }
+    const read = this.observer.getCurrentResult();
+    if (read.isFetching || read.isPending) return { status: 'loading' };
+    if (read.isError) return { status: 'error', error: read.error };
+    return { status: 'data', value: read.data };
+  }
+
+  /** Reads the cart again; never fails towards the caller: a failure ends in the error state. */
+  async fetchCart(): Promise<void> {
+    // A change made while the stored sign-in is still being checked is read once it is known.
+    await this.signInChecked();
+    if (this.released || this.owner == null) return;
+    // Each read asks anew: one already under way may have been answered before the change.
+    void this.observer.getCurrentQuery().cancel({ silent: true });
+    await this.observer.refetch();
+  }
+
+  private signInChecked(): Promise<void> {
+    if (!this.auth.getState().isLoading) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.auth.subscribe((state) => {
+        if (state.isLoading) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   async addToCart(courseId: number): Promise<true> {
     try {
       await this.client.post('/orders/cart', { course_id: courseId });
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (answerStatus(error) === 400) {
-        throw new CartError(answerDetail(error) ?? CartMessages.addFailed);
-      }
-      throw new CartError(CartMessages.connectionFailed);
+      if (failureKind(error) === 'not-a-request') throw error;
+      throw addFailure(error);
     }
     await this.fetchCart();
     return true;
@@ -148,8 +143,7 @@ export class CartNotifier extends Notifier<CartState> {
     try {
       await this.client.delete(`/orders/cart/${courseId}`);
     } catch (error) {
-      if (!isAxiosError(error)) throw new CartError(CartMessages.unknown);
-      throw new CartError(answerDetail(error) ?? CartMessages.deleteFailed);
+      throw deleteFailure(error);
     }
     await this.fetchCart();
     return true;
@@ -164,9 +158,9 @@ export class CartNotifier extends Notifier<CartState> {
       });
       body = answer.data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      console.warn('Checkout failed', answerStatus(error) ?? error.message);
-      throw new CartError(answerDetail(error) ?? CartMessages.checkoutFailed);
+      if (failureKind(error) === 'not-a-request') throw error;
+      console.warn('Checkout failed', answerStatus(error) ?? failureKind(error));
+      throw checkoutFailure(error);
     }
     if (!isJsonObject(body)) throw new CartError(CartMessages.checkoutFailed);
     return body;
@@ -181,33 +175,19 @@ export class CartNotifier extends Notifier<CartState> {
 
 export const cartProvider = createProvider(
   'cart',
-  (scope: AppScope) =>
+  (scope) =>
     new CartNotifier(
       scope.read(dioProvider),
-      scope.read(tokenStorageProvider),
+      scope.queryClient,
+      scope.read(cartContentsProvider),
+      scope.read(authProvider).store,
       (listener) => scope.platform.lifecycle.onForeground(listener),
-      (listener) => onSignedInChange(scope.read(authProvider).store, listener),
     ),
 );
 
-/** Calls the listener each time the user signs in or out. */
-function onSignedInChange(
-  auth: StoreApi<AuthState>,
-  listener: (signedIn: boolean) => void,
-): () => void {
-  let signedIn = auth.getState().isAuthenticated;
-  return auth.subscribe((state) => {
-    if (state.isAuthenticated === signedIn) return;
-    signedIn = state.isAuthenticated;
-    listener(signedIn);
-  });
-}
-
 /** The cart's entries, or an empty list for a guest, a failed read or a cart without `items`. */
-export function cartItems(state: CartState): unknown[] {
-  if (state.status !== 'data' || state.value == null) return [];
-  const items = state.value.items;
-  return Array.isArray(items) ? items : [];
+export function cartItems(state: CartState): readonly CartItem[] {
+  return state.status === 'data' && state.value != null ? state.value.items : [];
 }
 
 /** The top bar's badge: the number of cart entries, counted for a signed-in user only. */

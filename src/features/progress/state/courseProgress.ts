@@ -27,11 +27,18 @@ export function lastWatchedAt(state: ProgressState, courseId: number): number {
 
 export type ContinueLesson = LessonProgress & { lessonId: number; courseId: number };
 
-/** The most recently played lesson of a known course left part way, with a point to resume at. */
-export function continueLesson(state: ProgressState): ContinueLesson | null {
+/**
+ * The most recently played lesson left part way, with a point to resume at, of a known course
+ * (of those `among`, when given).
+ */
+export function continueLesson(
+  state: ProgressState,
+  among?: ReadonlySet<number>,
+): ContinueLesson | null {
   let best: ContinueLesson | null = null;
   for (const [id, record] of Object.entries(state.lessons)) {
     if (record.watched || record.courseId == null) continue;
+    if (among && !among.has(record.courseId)) continue;
     if (resumePosition(record.position, record.duration) == null) continue;
     if (best && best.updatedAt >= record.updatedAt) continue;
     best = { ...record, lessonId: Number(id), courseId: record.courseId };

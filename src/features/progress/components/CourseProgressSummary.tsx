@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme/palette';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { AppText } from '@/core/ui/AppText';
+import { toPersianDigits } from '@/core/utils/formatPrice';
+
+import { courseProgress } from '../state/courseProgress';
+import { useProgress } from '../state/useProgress';
+
+/**
+ * "۳ از ۸ جلسه دیده شده" with a bar, for an owned course whose lessons are known (given, or
+ * noted when its screen was last opened). Nothing for a guest or a course never opened.
+ */
+export function CourseProgressSummary({
+  courseId,
+  lessonIds,
+  testID,
+}: {
+  courseId: number;
+  lessonIds?: readonly number[];
+  testID: string;
+}) {
+  const counts = useProgress((state) =>
+    state.owner == null ? null : courseProgress(state, courseId, lessonIds),
+  );
+  const watched = counts?.watched ?? 0;
+  const total = counts?.total ?? 0;
+  if (total === 0) return null;
+  const text = `${toPersianDigits(String(watched))} از ${toPersianDigits(String(total))} جلسه دیده شده`;
+  const percent = Math.round((watched / total) * 100);
+  return (
+    <View style={styles.box} testID={testID}>
+      <AppText style={styles.text} testID={`${testID}.text`}>
+        {text}
+      </AppText>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        accessibilityValue={{ min: 0, max: total, now: watched }}
+      >
+        <View style={[styles.done, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: Spacing.xs },
+  text: { fontSize: FontSizes.caption, color: Palette.mutedText },
+  track: {
+    height: 4,
+    borderRadius: Radii.track,
+    backgroundColor: Palette.lightGrey,
+    overflow: 'hidden',
+  },
+  done: { height: '100%', backgroundColor: Palette.green },
+});

@@ -106,8 +106,8 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
       <DrawerHeader
         isAuthenticated={isAuthenticated}
-        fullName={textMember(userInfo?.full_name)}
-        phoneNumber={textMember(userInfo?.phone_number)}
+        fullName={userInfo?.fullName ?? null}
+        phoneNumber={userInfo?.phoneNumber ?? null}
       />
       <DrawerGroup id="account" icon="person" color={Palette.darkGreen} title="اطلاعات شخصی">
         {!isAuthenticated ? (
@@ -210,12 +210,6 @@ function DrawerContent({ onClose, guard }: { onClose: () => void; guard: Guard }
       </DrawerGroup>
     </ScrollView>
   );
-}
-
-function textMember(value: unknown): string | null {
-  if (value == null) return null;
-  const text = String(value).trim();
-  return text === '' ? null : text;
 }
 
 function DrawerHeader({

@@ -6,6 +6,7 @@ import { createFakeApi, type FakeRequest } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 
 import { REVOKE_TIMEOUT_MS } from '../api/revokeSession';
+import { UserInfo } from '../api/UserInfo';
 import { authProvider, type AuthNotifier, LoginStatus } from './authProvider';
 import { AuthMessages, UNVERIFIED_DETAIL } from './handleDioError';
 
@@ -228,7 +229,10 @@ describe('AuthNotifier', () => {
     api.on('GET /users/me', { data: profile });
     read();
     await settle();
-    expect(read().state).toMatchObject({ isAuthenticated: true, userInfo: profile });
+    expect(read().state).toMatchObject({
+      isAuthenticated: true,
+      userInfo: { id: 7, fullName: 'سارا', phoneNumber: '09120000000' },
+    });
   });
 
   it.each([
@@ -305,8 +309,9 @@ describe('AuthNotifier', () => {
 
   it('copyWith keeps absent fields and clears the error only on request', () => {
     const { read } = setup();
-    const state = read().state.copyWith({ error: 'x', userInfo: profile });
-    expect(state.copyWith({ userInfo: null }).userInfo).toBe(profile);
+    const userInfo = UserInfo.fromJson(profile);
+    const state = read().state.copyWith({ error: 'x', userInfo });
+    expect(state.copyWith({ userInfo: null }).userInfo).toBe(userInfo);
     expect(state.copyWith({ error: null }).error).toBe('x');
     expect(state.copyWith({ error: 'y', clearError: true }).error).toBeNull();
   });

@@ -11,13 +11,12 @@ import { createProvider } from '@/core/state/provider';
 import { toEnglishDigits } from '@/core/utils/toEnglishDigits';
 
 import { revokeSession } from '../api/revokeSession';
+import { UserInfo } from '../api/UserInfo';
 import { AuthMessages, handleDioError, isUnverifiedAccount } from './handleDioError';
 
 export { toEnglishDigits };
 
 const _handleDioError = handleDioError;
-
-export type UserInfo = Record<string, unknown>;
 
 type AuthFields = {
   isLoading: boolean;
@@ -39,7 +38,7 @@ export class AuthState {
   readonly isLoading: boolean;
   readonly error: string | null;
   readonly isAuthenticated: boolean;
-  /** The profile exactly as "/users/me" returned it. */
+  /** The profile from "/users/me"; null for a guest or an empty answer. */
   readonly userInfo: UserInfo | null;
 
   constructor(fields: Partial<AuthFields> = {}) {
@@ -54,8 +53,7 @@ export class AuthState {
 
   /** The profile's mobile number as text (watermarks, side menu). */
   get phoneNumber(): string | null {
-    const value = this.userInfo?.phone_number;
-    return value == null ? null : String(value);
+    return this.userInfo?.phoneNumber ?? null;
   }
 
   /** Absent arguments keep their field; `userInfo` can only be replaced, never dropped. */
@@ -312,7 +310,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       const answer = await this.client.get<unknown>('/users/me');
       const body = answer.data;
       if (body == null || body === '') return { ok: true, userInfo: null };
-      if (isJsonObject(body)) return { ok: true, userInfo: body };
+      if (isJsonObject(body)) return { ok: true, userInfo: UserInfo.fromJson(body) };
       // The account screens show the generic message for it, never this text.
       return { ok: false, error: new Error('The profile answer is not a JSON object') };
     } catch (error) {

@@ -18,8 +18,8 @@ describe('normaliseCourseDetail', () => {
       session_count: 99,
       lessons: given,
     });
-    expect(course.session_count).toBe(sessionCount);
-    expect(course.total_hours).toBe(totalHours);
+    expect(course.sessionCount).toBe(sessionCount);
+    expect(course.totalHours).toBe(totalHours);
     expect(course.title).toBe('کیک');
   });
 
@@ -31,7 +31,7 @@ describe('normaliseCourseDetail', () => {
       { id: 5 },
     ];
     const course = normaliseCourseDetail({ lessons: given });
-    expect((course.lessons as { id: number }[]).map((l) => l.id)).toEqual([5, 4, 9, 1]);
+    expect(course.lessons.map((l) => l.id)).toEqual([5, 4, 9, 1]);
     // The server's list is copied, not reordered in place.
     expect(given.map((l) => l.id)).toEqual([1, 9, 4, 5]);
   });

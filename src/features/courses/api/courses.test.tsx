@@ -37,7 +37,7 @@ describe('useCourses', () => {
 
   it('shows the loading state on a filter change and loads again on every change', async () => {
     const { api, hook, setFilter } = setup();
-    await waitFor(() => expect(hook.result.current.data).toEqual([{ id: 1, title: 'null' }]));
+    await waitFor(() => expect(hook.result.current.data).toMatchObject([{ id: 1, title: 'null' }]));
 
     setFilter(false);
     expect(hook.result.current.isPending).toBe(true);
@@ -74,18 +74,18 @@ describe('useCourses', () => {
       void hook.result.current.refetch().then(() => (refreshed = true));
     });
     await waitFor(() => expect(api.paths()).toHaveLength(2));
-    expect(hook.result.current.data).toEqual([{ id: 1, title: 'null' }]);
+    expect(hook.result.current.data).toMatchObject([{ id: 1, title: 'null' }]);
     expect(refreshed).toBe(false);
     await act(async () => release());
     await waitFor(() => expect(refreshed).toBe(true));
-    await waitFor(() => expect(hook.result.current.data).toEqual([{ id: 2 }]));
+    await waitFor(() => expect(hook.result.current.data).toMatchObject([{ id: 2 }]));
   });
 
   it('leaves out entries that are not objects instead of failing the rows', async () => {
     const { api, hook, setFilter } = setup();
     api.on(`GET ${coursesPath(true)}`, { data: [null, 7, 'x', [1], { id: 3 }] });
     setFilter(true);
-    await waitFor(() => expect(hook.result.current.data).toEqual([{ id: 3 }]));
+    await waitFor(() => expect(hook.result.current.data).toMatchObject([{ id: 3 }]));
   });
 
   it('fails on an answer that is not a list', async () => {

@@ -6,7 +6,8 @@ import { useProvider, useValue } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
 
 import { courseFilterProvider, type CourseFilter } from './courseFilterProvider';
-import { expectList, type JsonMap } from './courseRecords';
+import { expectList } from './courseRecords';
+import { CourseModel } from './CourseModel';
 
 export const coursesKeyRoot = ['courses', 'catalogue'] as const;
 
@@ -18,9 +19,12 @@ export function coursesPath(filter: CourseFilter): string {
   return filter === null ? base : `${base}&is_free=${filter ? 'true' : 'false'}`;
 }
 
-export async function fetchCourses(dio: AxiosInstance, filter: CourseFilter): Promise<JsonMap[]> {
+export async function fetchCourses(
+  dio: AxiosInstance,
+  filter: CourseFilter,
+): Promise<CourseModel[]> {
   const response = await dio.get(coursesPath(filter));
-  return expectList(response.data, 'courses');
+  return expectList(response.data, 'courses').map(CourseModel.fromJson);
 }
 
 /**

@@ -5,13 +5,13 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { answerDetailValue, isJsonObject } from '@/core/network/serverAnswer';
 import { useProvider } from '@/core/state/AppScopeProvider';
 
-import type { JsonMap } from './courseRecords';
 import { invalidateMyCourses } from './myCourses';
 
-/** Enrols the signed-in user in a free course; answers the server's JSON object. */
-export async function enrollFree(dio: AxiosInstance, courseId: number): Promise<JsonMap> {
+/** Enrols the signed-in user in a free course; answers the server's `detail` text, if any. */
+export async function enrollFree(dio: AxiosInstance, courseId: number): Promise<string | null> {
   const response = await dio.post(`/orders/${courseId}/enroll-free`);
-  return isJsonObject(response.data) ? response.data : {};
+  const detail: unknown = isJsonObject(response.data) ? response.data.detail : null;
+  return typeof detail === 'string' ? detail : null;
 }
 
 /** The failure answer's `detail` written as text, when the answer is an object that has one. */

@@ -5,15 +5,16 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
 
-import { expectList, type JsonMap } from './courseRecords';
+import { expectList } from './courseRecords';
+import { CourseModel } from './CourseModel';
 
 export const homePaidCoursesKeyRoot = ['courses', 'home-paid'] as const;
 
 export const homePaidCoursesKey = () => [...homePaidCoursesKeyRoot] as const;
 
-export async function fetchHomePaidCourses(dio: AxiosInstance): Promise<JsonMap[]> {
+export async function fetchHomePaidCourses(dio: AxiosInstance): Promise<CourseModel[]> {
   const answer = await dio.get('/courses/?skip=0&limit=10&is_free=false');
-  return expectList(answer.data, 'home paid courses');
+  return expectList(answer.data, 'home paid courses').map(CourseModel.fromJson);
 }
 
 /** The dashboard's short list of paid courses, loaded once per run. */

@@ -24,7 +24,7 @@ describe('useMyCourses', () => {
     const { result } = renderHook(() => ({ list: useMyCourses(), reload: useReloadMyCourses() }), {
       wrapper,
     });
-    await waitFor(() => expect(result.current.list.data).toEqual([{ course_id: 4 }]));
+    await waitFor(() => expect(result.current.list.data).toMatchObject([{ courseId: 4 }]));
 
     // Signed out on the My courses tab, which reloads its list whenever it is shown.
     await act(() => auth.logout());

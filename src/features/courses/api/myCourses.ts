@@ -8,7 +8,8 @@ import { createQueryProvider } from '@/core/state/createQueryProvider';
 import { accountKey, forgetOnSignOut } from '@/features/auth/state/accountKey';
 import { authProvider } from '@/features/auth/state/authProvider';
 
-import { expectList, type JsonMap } from './courseRecords';
+import { expectList } from './courseRecords';
+import { OwnedCourseModel } from './OwnedCourseModel';
 
 export const myCoursesKeyRoot = ['orders', 'my-courses'] as const;
 
@@ -16,9 +17,9 @@ export const myCoursesKeyRoot = ['orders', 'my-courses'] as const;
 export const myCoursesKey = (owner: string | null) =>
   [...myCoursesKeyRoot, owner ?? 'guest'] as const;
 
-export async function fetchMyCourses(dio: AxiosInstance): Promise<JsonMap[]> {
+export async function fetchMyCourses(dio: AxiosInstance): Promise<OwnedCourseModel[]> {
   const answer = await dio.get('/orders/my-courses');
-  return expectList(answer.data, 'my courses');
+  return expectList(answer.data, 'my courses').map(OwnedCourseModel.fromJson);
 }
 
 /** The courses the signed-in user owns, bought or activated for free. */
@@ -50,9 +51,18 @@ export function useReloadMyCourses(): () => Promise<void> {
 }
 
 /** Whether the owned-course list holds the course. */
-export function ownsCourse(entries: JsonMap[] | undefined, courseId: number): boolean {
-  return (
-    entries?.some((entry) => entry.course_id != null && Number(entry.course_id) === courseId) ??
-    false
-  );
+export function ownsCourse(entries: readonly OwnedCourseModel[] | undefined, courseId: number) {
+  return entries?.some((entry) => entry.courseId === courseId) ?? false;
+}
+
+/**
+ * A student of a course: signed in, with the course among the owned courses at hand (undefined
+ * while none are, which counts as not a student).
+ */
+export function isStudentOf(
+  signedIn: boolean,
+  entries: readonly OwnedCourseModel[] | undefined,
+  courseId: number,
+): boolean {
+  return signedIn && ownsCourse(entries, courseId);
 }

@@ -8,7 +8,7 @@ import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { formatPrice } from '@/core/utils/formatPrice';
 
-import { isTrue, numberOr, textOr, type JsonMap } from '../api/courseRecords';
+import type { CourseModel } from '../api/CourseModel';
 import { PriceBlock } from './PriceBlock';
 
 /** One course of the catalogue; the whole card and its button open the course. */
@@ -17,45 +17,40 @@ export function CatalogueRow({
   onOpen,
   testID,
 }: {
-  course: JsonMap;
+  course: CourseModel;
   onOpen: () => void;
   testID?: string;
 }) {
-  const title = textOr(course, 'title', 'بدون عنوان');
-  const discounted = isTrue(course, 'is_discount_active');
-  const imagePath = typeof course.image_url === 'string' ? course.image_url : '';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={course.title}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        <UniversalImage imageUrl={AppConstants.getFullImageUrl(imagePath)} fit="contain" />
+        <UniversalImage imageUrl={AppConstants.getFullImageUrl(course.imageUrl)} fit="contain" />
       </View>
       <View style={styles.body}>
         <View style={styles.level}>
           <AppText weight="bold" style={styles.levelText}>
-            {textOr(course, 'level', 'مبتدی تا پیشرفته')}
+            {course.level}
           </AppText>
         </View>
         <AppText numberOfLines={1} weight="bold" style={styles.title}>
-          {title}
+          {course.title}
         </AppText>
         <View style={styles.sessions}>
           <MaterialIcons name="menu-book" size={16} color={Palette.grey} />
-          <AppText style={styles.sessionsText}>
-            {`${numberOr(course, 'session_count', 0)} جلسه آموزشی`}
-          </AppText>
+          <AppText style={styles.sessionsText}>{`${course.sessionCount} جلسه آموزشی`}</AppText>
         </View>
         <View style={styles.footer}>
           <PriceBlock
             testID={testID ? `${testID}.price` : undefined}
-            discounted={discounted}
+            discounted={course.discountActive}
             oldPrice={formatPrice(course.price)}
-            price={formatPrice(discounted ? course.final_price : course.price)}
+            price={formatPrice(course.currentPrice)}
           />
           <Pressable
             testID={testID ? `${testID}.enrol` : undefined}

@@ -9,22 +9,14 @@ import { GradientView } from '@/core/ui/GradientView';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { usePageIndex } from '@/core/ui/usePageIndex';
 
-import type { JsonMap } from '../api/courseRecords';
+import type { CourseDetailModel } from '../api/CourseDetailModel';
 
 const HEIGHT = 260;
 
 /** The course's main picture, then its extra pictures; the default picture when it has none. */
-export function albumPictures(course: JsonMap): string[] {
-  const paths: string[] = [];
-  const add = (value: unknown) => {
-    if (typeof value === 'string' && value !== '') paths.push(value);
-  };
-  add(course.image_url);
-  if (Array.isArray(course.images)) {
-    for (const image of course.images) {
-      if (image && typeof image === 'object') add((image as JsonMap).image_url);
-    }
-  }
+export function albumPictures(course: CourseDetailModel): string[] {
+  const paths =
+    course.imageUrl === '' ? [...course.imagePaths] : [course.imageUrl, ...course.imagePaths];
   if (paths.length === 0) paths.push('/static/courses/images/default.webp');
   return paths.map((path) => AppConstants.getFullImageUrl(path));
 }

@@ -6,7 +6,7 @@ import { AppText } from '@/core/ui/AppText';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { formatPrice } from '@/core/utils/formatPrice';
 
-import { isFreeCourse, isTrue, type JsonMap } from '../api/courseRecords';
+import type { CourseModel } from '../api/CourseModel';
 import { PriceBlock } from './PriceBlock';
 
 const _formatPrice = formatPrice;
@@ -17,11 +17,10 @@ export function CourseBottomBar({
   student,
   onEnrol,
 }: {
-  course: JsonMap;
+  course: CourseModel;
   student: boolean;
   onEnrol: () => void;
 }) {
-  const discounted = isTrue(course, 'is_discount_active');
   return (
     <View style={styles.bar} testID="courseDetail.bottomBar">
       {student ? (
@@ -34,15 +33,15 @@ export function CourseBottomBar({
         <View style={styles.row}>
           <PriceBlock
             testID="courseDetail.price"
-            discounted={discounted}
+            discounted={course.discountActive}
             oldPrice={_formatPrice(course.price)}
-            price={_formatPrice(discounted ? course.final_price : course.price)}
+            price={_formatPrice(course.currentPrice)}
             size={FontSizes.bodyLarge}
           />
           <View style={styles.button}>
             <SubmitButton
               testID="courseDetail.enrol"
-              label={isFreeCourse(course) ? 'فعال‌سازی رایگان دوره' : 'ثبت‌نام در دوره'}
+              label={course.isFree ? 'فعال‌سازی رایگان دوره' : 'ثبت‌نام در دوره'}
               onPress={onEnrol}
               height={50}
               radius={Radii.field}

@@ -14,12 +14,13 @@ export function CoverThumb({
   open,
   icon,
 }: {
-  coverPath: unknown;
+  /** A server path; the empty text shows the placeholder. */
+  coverPath: string;
   placeholder: ReactNode;
   open: boolean;
   icon: ComponentProps<typeof MaterialIcons>['name'];
 }) {
-  const url = typeof coverPath === 'string' ? AppConstants.getFullImageUrl(coverPath) : '';
+  const url = AppConstants.getFullImageUrl(coverPath);
   return (
     <View style={styles.box}>
       <UniversalImage imageUrl={url} fit="cover" placeholder={placeholder} />

@@ -8,7 +8,7 @@ import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 
-import { textOr, type JsonMap } from '../api/courseRecords';
+import type { DocumentModel } from '../api/DocumentModel';
 import { CoverThumb } from './CoverThumb';
 
 /** One recipe booklet: opens the protected viewer when open, else says it must be bought. */
@@ -18,22 +18,18 @@ export function DocumentRow({
   open,
   placeholder,
 }: {
-  document: JsonMap;
+  document: DocumentModel;
   position: number;
   open: boolean;
   placeholder: ReactNode;
 }) {
   const push = usePushOnce();
   const showMessageBar = useMessageBar();
-  const title = textOr(document, 'title', 'فایل راهنما');
 
   const onTap = () => {
     if (open) {
-      if (typeof document.id === 'number') {
-        push('PdfViewer', {
-          documentId: document.id,
-          title: textOr(document, 'title', 'جزوه آموزشی'),
-        });
+      if (document.id != null) {
+        push('PdfViewer', { documentId: document.id, title: document.viewerTitle });
       }
       return;
     }
@@ -48,13 +44,13 @@ export function DocumentRow({
     <Pressable
       testID={`courseDetail.documents.row.${position}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={document.title}
       accessibilityState={{ disabled: !open }}
       onPress={onTap}
       style={styles.card}
     >
       <CoverThumb
-        coverPath={document.cover_url}
+        coverPath={document.coverUrl}
         placeholder={placeholder}
         open={open}
         icon={open ? 'picture-as-pdf' : 'lock'}
@@ -65,7 +61,7 @@ export function DocumentRow({
           numberOfLines={1}
           style={[styles.title, { color: open ? Palette.darkText : Palette.grey }]}
         >
-          {title}
+          {document.title}
         </AppText>
         <AppText style={styles.format}>فرمت: PDF اختصاصی ولنورا</AppText>
       </View>

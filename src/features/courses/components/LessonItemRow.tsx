@@ -8,11 +8,11 @@ import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 
-import { isTrue, textOr, type JsonMap } from '../api/courseRecords';
+import type { LessonModel } from '../api/LessonModel';
 import { CoverThumb } from './CoverThumb';
 
 export type LessonItemRowProps = {
-  lesson: JsonMap;
+  lesson: LessonModel;
   position: number;
   unlocked: boolean;
   durationText: string;
@@ -32,10 +32,7 @@ export function LessonItemRow({
   const [expanded, setExpanded] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
-  const title = textOr(lesson, 'title', 'جلسه آموزشی');
-  const caption = typeof lesson.caption === 'string' ? lesson.caption : '';
-  const hasNotes = caption.trim() !== '';
-  const free = isTrue(lesson, 'is_free');
+  const { title, caption } = lesson;
   const testID = `courseDetail.lessons.row.${position}`;
 
   useEffect(() => {
@@ -53,7 +50,7 @@ export function LessonItemRow({
 
   const onTap = () => {
     if (unlocked) {
-      if (typeof lesson.id === 'number') push('VideoPlayer', { lessonId: lesson.id, title });
+      if (lesson.id != null) push('VideoPlayer', { lessonId: lesson.id, title });
       return;
     }
     showMessageBar({
@@ -77,7 +74,7 @@ export function LessonItemRow({
         style={styles.row}
       >
         <CoverThumb
-          coverPath={lesson.cover_url}
+          coverPath={lesson.coverUrl}
           placeholder={placeholder}
           open={unlocked}
           icon={unlocked ? 'play-arrow' : 'lock'}
@@ -89,7 +86,7 @@ export function LessonItemRow({
           <View style={styles.meta}>
             <MaterialIcons name="schedule" size={14} color={metaColour} />
             <AppText style={[styles.duration, { color: metaColour }]}>{durationText}</AppText>
-            {free ? (
+            {lesson.isFree ? (
               <View style={styles.freeTag}>
                 <AppText weight="bold" style={styles.freeText}>
                   رایگان
@@ -98,7 +95,7 @@ export function LessonItemRow({
             ) : null}
           </View>
         </View>
-        {hasNotes ? (
+        {caption != null ? (
           <Pressable
             testID={`${testID}.expand`}
             accessibilityRole="button"
@@ -135,7 +132,7 @@ export function LessonItemRow({
           </View>
         )}
       </Pressable>
-      {hasNotes && expanded ? (
+      {caption != null && expanded ? (
         <Animated.View style={[styles.notes, { opacity: fade }]} testID={`${testID}.notes`}>
           <AppText style={styles.notesText}>{caption}</AppText>
         </Animated.View>

@@ -1,4 +1,4 @@
-import { isTrue, type JsonMap } from '../api/courseRecords';
+import type { LessonModel } from '../api/LessonModel';
 
 export type Viewer = { signedIn: boolean; student: boolean; free: boolean };
 
@@ -7,7 +7,7 @@ export function courseAccess({ signedIn, student, free }: Viewer) {
   const isStudent = signedIn && student;
   return {
     /** Free sample lessons open for everybody; the rest only for students. */
-    lessonUnlocked: (lesson: JsonMap) => isTrue(lesson, 'is_free') || isStudent,
+    lessonUnlocked: (lesson: LessonModel) => lesson.isFree || isStudent,
     documentsOpen: isStudent || free,
     supportButton: isStudent && !free,
   };

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { failureText } from '@/core/network/failureText';
-import { isJsonObject } from '@/core/network/serverAnswer';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
@@ -30,9 +29,8 @@ import { MainBottomNav } from '@/shell/components/MainBottomNav';
 import { requireSignIn } from '@/shell/state/requireSignIn';
 
 import { useCourseDetail } from '../api/courseDetail';
-import { isFreeCourse, numberOr, textOr, type JsonMap } from '../api/courseRecords';
 import { enrollFreeFailureDetail, useEnrollFreeMutation } from '../api/enrollFree';
-import { ownsCourse, useMyCourses } from '../api/myCourses';
+import { isStudentOf, useMyCourses } from '../api/myCourses';
 import { CourseAlbum, albumPictures } from '../components/CourseAlbum';
 import { CourseBottomBar } from '../components/CourseBottomBar';
 import { courseAccess } from '../components/courseAccess';
@@ -65,25 +63,23 @@ export function CourseDetailPage({
   const enrollFree = useEnrollFreeMutation();
   const signedIn = useNotifier(authProvider, (s) => s.isAuthenticated);
   const myCourses = useMyCourses(signedIn);
-  const student = signedIn && !myCourses.isError && ownsCourse(myCourses.data, courseId);
+  // A failed reload counts as not a student, even with an older list at hand.
+  const student = isStudentOf(signedIn, myCourses.isError ? undefined : myCourses.data, courseId);
   const course = detail.isSuccess ? detail.data : undefined;
   // While the record is loading or has failed the course counts as paid, so a student sees the
   // support button already.
-  const free = course ? isFreeCourse(course) : false;
+  const free = course?.isFree ?? false;
   const access = courseAccess({ signedIn, student, free });
 
   const enrol = () => {
     if (!course || !requireSignIn(scope)) return;
-    if (isFreeCourse(course)) {
+    if (course.isFree) {
       showMessageBar({ text: 'در حال فعال‌سازی دوره رایگان...', durationMs: 4000 });
       guard(enrollFree.mutateAsync(courseId)).then(
-        (answer) => {
+        (detail) => {
           messageBars.dismissCurrent();
           showMessageBar({
-            text:
-              typeof answer.detail === 'string'
-                ? answer.detail
-                : 'دوره رایگان با موفقیت برای شما فعال شد.',
+            text: detail ?? 'دوره رایگان با موفقیت برای شما فعال شد.',
             variant: 'success',
           });
         },
@@ -140,10 +136,7 @@ export function CourseDetailPage({
     content = <StateFrame variant="loading" testID="courseDetail.loading" />;
   } else {
     const pictures = albumPictures(course);
-    const lessons = Array.isArray(course.lessons) ? (course.lessons as JsonMap[]) : [];
-    const documents = Array.isArray(course.documents)
-      ? (course.documents as unknown[]).filter(isJsonObject)
-      : [];
+    const { lessons, documents } = course;
     const placeholder = <PlaceholderCover />;
     content = (
       <ScrollView
@@ -156,7 +149,7 @@ export function CourseDetailPage({
             push('FullScreenAlbum', {
               images: pictures,
               initialIndex: index,
-              title: textOr(course, 'title', 'جزئیات آلبوم'),
+              title: course.albumTitle,
             })
           }
         />
@@ -170,32 +163,24 @@ export function CourseDetailPage({
         <View style={styles.sheet}>
           {!free ? (
             <View style={styles.badges}>
-              {_buildBadge(
-                'trending-up',
-                textOr(course, 'level', 'مبتدی تا پیشرفته'),
-                Palette.pink,
-              )}
-              {_buildBadge('category', textOr(course, 'category', 'کیک'), Palette.amber)}
+              {_buildBadge('trending-up', course.level, Palette.pink)}
+              {_buildBadge('category', course.category, Palette.amber)}
             </View>
           ) : null}
           <AppText weight="bold" style={styles.title} testID="courseDetail.title">
-            {textOr(course, 'title', 'بدون عنوان')}
+            {course.title}
           </AppText>
           {!free ? (
             <View style={styles.stats}>
-              {_buildStatBox(
-                'play-circle-outline',
-                String(numberOr(course, 'session_count', 0)),
-                'جلسه آموزشی',
-              )}
-              {_buildStatBox('schedule', textOr(course, 'total_hours', '0'), 'ساعت آموزش')}
+              {_buildStatBox('play-circle-outline', String(course.sessionCount), 'جلسه آموزشی')}
+              {_buildStatBox('schedule', course.totalHours, 'ساعت آموزش')}
             </View>
           ) : null}
           <AppText weight="bold" style={styles.heading}>
             درباره این دوره
           </AppText>
           <AppText style={styles.description} testID="courseDetail.description">
-            {textOr(course, 'description', 'توضیحاتی برای این دوره ثبت نشده است.')}
+            {course.description}
           </AppText>
           <View style={styles.switch}>
             <SectionSwitch
@@ -214,7 +199,7 @@ export function CourseDetailPage({
                   lesson={lesson}
                   position={index}
                   unlocked={access.lessonUnlocked(lesson)}
-                  durationText={_formatDuration(numberOr(lesson, 'duration', 0))}
+                  durationText={_formatDuration(lesson.duration)}
                   placeholder={placeholder}
                 />
               ))

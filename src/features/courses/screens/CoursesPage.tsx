@@ -55,8 +55,8 @@ export function CoursesPage() {
     void guard(courses.refetch()).finally(() => setRefreshing(false));
   };
 
-  const open = (id: unknown) => {
-    if (typeof id === 'number') push('Course', { id });
+  const open = (id: number | null) => {
+    if (id != null) push('Course', { id });
   };
 
   const frame = queryFrame(courses);

@@ -19,8 +19,8 @@ import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
-import { textOr, type JsonMap } from '../api/courseRecords';
 import { useMyCourses, useReloadMyCourses } from '../api/myCourses';
+import type { OwnedCourseModel } from '../api/OwnedCourseModel';
 
 /** The My courses tab: loaded again every time it is shown, so a new purchase is listed. */
 export function MyCoursesPage() {
@@ -77,14 +77,14 @@ export function MyCoursesPage() {
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       data={frame.data}
-      keyExtractor={(entry, index) => `${String(entry.course_id)}:${index}`}
+      keyExtractor={(entry, index) => `${String(entry.courseId)}:${index}`}
       refreshControl={refresh}
       renderItem={({ item, index }) => (
         <OwnedCourseRow
           entry={item}
           testID={`myCourses.row.${index}`}
           onOpen={() => {
-            if (typeof item.course_id === 'number') push('Course', { id: item.course_id });
+            if (item.courseId != null) push('Course', { id: item.courseId });
           }}
         />
       )}
@@ -97,23 +97,21 @@ function OwnedCourseRow({
   onOpen,
   testID,
 }: {
-  entry: JsonMap;
+  entry: OwnedCourseModel;
   onOpen: () => void;
   testID: string;
 }) {
-  const title = textOr(entry, 'course_title', 'بدون عنوان');
-  const image = typeof entry.course_image === 'string' ? entry.course_image : '';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={entry.title}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
         <UniversalImage
-          imageUrl={AppConstants.getFullImageUrl(image)}
+          imageUrl={AppConstants.getFullImageUrl(entry.imageUrl)}
           fit="cover"
           placeholder={
             <View style={styles.iconBox}>
@@ -124,7 +122,7 @@ function OwnedCourseRow({
       </View>
       <View style={styles.texts}>
         <AppText weight="bold" numberOfLines={2} style={styles.title}>
-          {title}
+          {entry.title}
         </AppText>
         <AppText weight="bold" style={styles.status}>
           وضعیت: خریداری شده

@@ -8,7 +8,7 @@ import { CourseCard, type CourseCardProps } from '@/core/ui/CourseCard';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { formatPrice } from '@/core/utils/formatPrice';
-import { isTrue, textOr, type JsonMap } from '@/features/courses/api/courseRecords';
+import type { CourseModel } from '@/features/courses/api/CourseModel';
 
 import { SectionHeader } from './SectionHeader';
 import { SeeAllTile } from './SeeAllTile';
@@ -17,26 +17,25 @@ const AREA_HEIGHT = 220;
 
 /** What a course card of the dashboard shows for one course summary. */
 export function courseCardProps(
-  course: JsonMap,
+  course: CourseModel,
 ): Pick<CourseCardProps, 'title' | 'price' | 'oldPrice' | 'isDiscount' | 'imagePath'> {
-  const isDiscount = isTrue(course, 'is_discount_active');
   return {
-    title: textOr(course, 'title', ''),
-    isDiscount,
-    price: formatPrice(isDiscount ? course.final_price : course.price),
+    title: course.bareTitle,
+    isDiscount: course.discountActive,
+    price: formatPrice(course.currentPrice),
     oldPrice: formatPrice(course.price),
-    imagePath: textOr(course, 'image_url', ''),
+    imagePath: course.imageUrl,
   };
 }
 
-type Entry = { kind: 'course'; course: JsonMap } | { kind: 'seeAll' };
+type Entry = { kind: 'course'; course: CourseModel } | { kind: 'seeAll' };
 
 /** The latest paid courses in a horizontal list that ends with the see-all tile. */
 export function CourseSection({
   courses,
   onSeeAll,
 }: {
-  courses: UseQueryResult<JsonMap[]>;
+  courses: UseQueryResult<CourseModel[]>;
   onSeeAll: () => void;
 }) {
   const push = usePushOnce();
@@ -99,7 +98,7 @@ export function CourseSection({
               testID={`dashboard.courses.card.${index}`}
               {...courseCardProps(item.course)}
               onTap={() => {
-                if (Number.isInteger(id)) push('Course', { id: id as number });
+                if (id != null) push('Course', { id });
               }}
             />
           );

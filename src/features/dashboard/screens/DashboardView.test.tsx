@@ -6,6 +6,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import type { FakePlatform } from '@/core/platform/fakePlatform';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { courseFilterProvider } from '@/features/courses/api/courseFilterProvider';
+import { CourseModel } from '@/features/courses/api/CourseModel';
 import { bottomNavIndexProvider } from '@/shell/state/bottomNavIndexProvider';
 import { createFakeApi, type FakeReply } from '@/test/fakeApi';
 import { stackRoutes } from '@/test/renderScreens';
@@ -104,11 +105,9 @@ describe('courseCardProps', () => {
     ['the text "true"', 'true', '۱,۵۰۰,۰۰۰ تومان', false],
     ['true', true, '۹۰۰,۰۰۰ تومان', true],
   ])('with is_discount_active %s', (_name, flag, price, isDiscount) => {
-    const props = courseCardProps({
-      price: 1500000,
-      final_price: 900000,
-      is_discount_active: flag,
-    });
+    const props = courseCardProps(
+      CourseModel.fromJson({ price: 1500000, final_price: 900000, is_discount_active: flag }),
+    );
     expect(props).toEqual({
       title: '',
       price,

@@ -7,6 +7,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import type { Provider } from '@/core/state/provider';
 import { renderWithScope, createTestScope } from '@/test/renderWithScope';
+import { UserInfo } from '@/features/auth/api/UserInfo';
 import { AuthState, authProvider } from '@/features/auth/state/authProvider';
 
 /** An API client whose GET answers come from the test. */
@@ -19,7 +20,12 @@ export function fakeAuth(phoneNumber: string | null) {
   const store = createStore(
     () =>
       new AuthState(
-        phoneNumber ? { isAuthenticated: true, userInfo: { phone_number: phoneNumber } } : {},
+        phoneNumber
+          ? {
+              isAuthenticated: true,
+              userInfo: UserInfo.fromJson({ phone_number: phoneNumber }),
+            }
+          : {},
       ),
   );
   return {

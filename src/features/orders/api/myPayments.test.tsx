@@ -24,12 +24,12 @@ describe('useMyPayments', () => {
       <AppScopeProvider scope={scope}>{children}</AppScopeProvider>
     );
     const { result } = renderHook(() => useMyPayments(), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-a' }]));
+    await waitFor(() => expect(result.current.data).toMatchObject([{ refId: 'paid-by-a' }]));
 
     await act(() => auth.logout());
     account = 'b';
     await act(() => auth.login('09120000001', 'secret1'));
-    await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-b' }]));
+    await waitFor(() => expect(result.current.data).toMatchObject([{ refId: 'paid-by-b' }]));
   });
   it('asks nothing before the profile is known, and shows a signed-out guest none of it', async () => {
     let answerProfile: (reply: { data: unknown }) => void = () => {};
@@ -48,7 +48,7 @@ describe('useMyPayments', () => {
     expect(historyReads()).toHaveLength(0);
 
     await act(async () => answerProfile({ data: { id: 'a' } }));
-    await waitFor(() => expect(result.current.data).toEqual([{ ref_id: 'paid-by-a' }]));
+    await waitFor(() => expect(result.current.data).toMatchObject([{ refId: 'paid-by-a' }]));
 
     await act(() => auth.logout());
     await waitFor(() => expect(result.current.data).toEqual([]));

@@ -2,14 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { isJsonObject, type JsonObject } from '@/core/network/serverAnswer';
+import { isJsonObject } from '@/core/network/serverAnswer';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
 import { accountKey, forgetOnSignOut } from '@/features/auth/state/accountKey';
 import { authProvider } from '@/features/auth/state/authProvider';
 
-/** One payment: `status`, `amount`, `created_at`, `ref_id`, each optional, read key by key. */
-export type PaymentRecord = JsonObject;
+import { PaymentModel } from './PaymentModel';
 
 export const myPaymentsKeyRoot = ['orders', 'my-payments'] as const;
 
@@ -17,12 +16,12 @@ export const myPaymentsKeyRoot = ['orders', 'my-payments'] as const;
 export const myPaymentsKey = (owner: string | null) =>
   [...myPaymentsKeyRoot, owner ?? 'guest'] as const;
 
-export async function fetchMyPayments(client: AxiosInstance): Promise<PaymentRecord[]> {
+export async function fetchMyPayments(client: AxiosInstance): Promise<PaymentModel[]> {
   const answer = await client.get<unknown>('/orders/my-payments');
   // The screen shows its own fixed text for every failure; this one never reaches a user.
   if (!Array.isArray(answer.data)) throw new Error('The payment history is not a JSON list');
   // An entry that is not an object has nothing to show; it is left out rather than break the list.
-  return (answer.data as unknown[]).filter(isJsonObject);
+  return (answer.data as unknown[]).filter(isJsonObject).map(PaymentModel.fromJson);
 }
 
 /** The payment history: loaded when first watched, then kept for the whole run. */

@@ -8,7 +8,8 @@ import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { isolateLatin } from '@/core/utils/isolateLatin';
 
-import { useMyPayments, type PaymentRecord } from '../api/myPayments';
+import { useMyPayments } from '../api/myPayments';
+import type { PaymentModel } from '../api/PaymentModel';
 import {
   formatPaymentAmount as _formatPrice,
   formatPaymentDate as _formatDate,
@@ -59,10 +60,9 @@ export function MyPaymentsPage() {
   );
 }
 
-function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number }) {
+function PaymentCard({ payment, index }: { payment: PaymentModel; index: number }) {
   const ok = isSuccessfulPayment(payment.status);
   const colour = ok ? Palette.successGreen : Palette.amber;
-  const refId = payment.ref_id == null ? 'ندارد' : String(payment.ref_id);
   return (
     <View style={styles.card} testID={`payments.card.${index}`}>
       <View style={styles.row}>
@@ -72,7 +72,7 @@ function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number
             {ok ? 'موفق' : 'ناموفق / در انتظار'}
           </AppText>
         </View>
-        <AppText style={styles.date}>{_formatDate(payment.created_at)}</AppText>
+        <AppText style={styles.date}>{_formatDate(payment.createdAt)}</AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
@@ -84,7 +84,7 @@ function PaymentCard({ payment, index }: { payment: PaymentRecord; index: number
       <View style={[styles.row, styles.gap]}>
         <AppText style={styles.label}>{isolateLatin('شماره پیگیری (Ref ID):')}</AppText>
         <AppText weight="bold" style={styles.value}>
-          {refId}
+          {payment.refId}
         </AppText>
       </View>
     </View>

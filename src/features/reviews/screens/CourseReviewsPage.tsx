@@ -17,7 +17,7 @@ import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth/state/authProvider';
-import { isTrue, numberOr, textOr, type JsonMap } from '@/features/courses/api/courseRecords';
+import type { CourseModel } from '@/features/courses/api/CourseModel';
 import { useCourses } from '@/features/courses/api/courses';
 import { useMyCourses } from '@/features/courses/api/myCourses';
 
@@ -42,9 +42,9 @@ export const ReviewsTexts = {
 
 type SelectedCourse = { id: number; title: string; isFree: boolean };
 
-function selectionOf(course: JsonMap): SelectedCourse {
-  const isFree = isTrue(course, 'is_free') || course.price == null || course.price === 0;
-  return { id: numberOr(course, 'id', 0), title: textOr(course, 'title', ''), isFree };
+function selectionOf(course: CourseModel): SelectedCourse {
+  const isFree = course.markedFree || course.isFree;
+  return { id: course.id ?? 0, title: course.bareTitle, isFree };
 }
 
 /** Students' reviews, tab 6 of the main screen: first the courses, then one course's reviews. */
@@ -52,7 +52,7 @@ export function CourseReviewsPage() {
   const reviews = useProvider(courseReviewsProvider);
   const [selected, setSelected] = useState<SelectedCourse | null>(null);
 
-  const select = (course: JsonMap) => {
+  const select = (course: CourseModel) => {
     const next = selectionOf(course);
     void reviews.fetchReviews(next.id);
     setSelected(next);
@@ -69,7 +69,7 @@ export function CourseReviewsPage() {
   );
 }
 
-function CourseList({ onSelect }: { onSelect: (course: JsonMap) => void }) {
+function CourseList({ onSelect }: { onSelect: (course: CourseModel) => void }) {
   const courses = useCourses();
   const frame = queryFrame(courses);
   if (frame.variant === 'failure') {
@@ -101,21 +101,16 @@ function CourseList({ onSelect }: { onSelect: (course: JsonMap) => void }) {
         <Pressable
           testID={`reviews.course.${String(item.id)}`}
           accessibilityRole="button"
-          accessibilityLabel={textOr(item, 'title', '')}
+          accessibilityLabel={item.bareTitle}
           onPress={() => onSelect(item)}
           style={styles.courseCard}
         >
           <View style={styles.courseImage}>
-            <UniversalImage
-              imageUrl={AppConstants.getFullImageUrl(
-                typeof item.image_url === 'string' ? item.image_url : null,
-              )}
-              fit="cover"
-            />
+            <UniversalImage imageUrl={AppConstants.getFullImageUrl(item.imageUrl)} fit="cover" />
           </View>
           <View style={styles.courseTexts}>
             <AppText weight="bold" style={styles.courseTitle} numberOfLines={2}>
-              {textOr(item, 'title', '')}
+              {item.bareTitle}
             </AppText>
             <AppText style={styles.courseHint}>{ReviewsTexts.courseHint}</AppText>
           </View>

@@ -1,6 +1,8 @@
+import { OwnedCourseModel } from '@/features/courses/api/OwnedCourseModel';
+
 import { mayReview } from './mayReview';
 
-const owned = [{ course_id: 4 }, { course_id: '9' }];
+const owned = [{ course_id: 4 }, { course_id: '9' }].map(OwnedCourseModel.fromJson);
 
 describe('who may review a course', () => {
   it.each([

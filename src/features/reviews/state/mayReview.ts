@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/features/courses/api/courseRecords';
-import { ownsCourse } from '@/features/courses/api/myCourses';
+import { isStudentOf } from '@/features/courses/api/myCourses';
+import type { OwnedCourseModel } from '@/features/courses/api/OwnedCourseModel';
 
 /**
  * Who may review a course: anybody when it is free; otherwise a signed-in student whose owned
@@ -8,8 +8,8 @@ import { ownsCourse } from '@/features/courses/api/myCourses';
 export function mayReview(
   course: { id: number; isFree: boolean },
   signedIn: boolean,
-  ownedCourses: JsonMap[] | undefined,
+  ownedCourses: readonly OwnedCourseModel[] | undefined,
 ): boolean {
   if (course.isFree) return true;
-  return signedIn && ownsCourse(ownedCourses, course.id);
+  return isStudentOf(signedIn, ownedCourses, course.id);
 }

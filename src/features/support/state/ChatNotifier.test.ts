@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { TokenStorage } from '@/core/network/TokenStorage';
 import { createFakePlatform } from '@/core/platform/fakePlatform';
 import type { FakeSocket } from '@/core/platform/FakeSocket';
+import { UserInfo } from '@/features/auth/api/UserInfo';
 import { AuthState } from '@/features/auth/state/authProvider';
 import { createFakeApi } from '@/test/fakeApi';
 
@@ -27,7 +28,10 @@ function message(id: number, senderId: number, content = `پیام ${id}`) {
 }
 
 const signedIn = (id: number | null = STUDENT_ID) =>
-  new AuthState({ isAuthenticated: true, userInfo: id === null ? {} : { id } });
+  new AuthState({
+    isAuthenticated: true,
+    userInfo: UserInfo.fromJson(id === null ? {} : { id }),
+  });
 
 function setup({ history = [] as unknown[], auth = signedIn() } = {}) {
   jest.useFakeTimers();

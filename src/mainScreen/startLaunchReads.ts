@@ -2,7 +2,7 @@ import type { AppScope } from '@/core/state/AppScope';
 import { homePaidCoursesProvider } from '@/features/courses/api/homePaidCourses';
 import { bannersProvider } from '@/features/dashboard/api/banners';
 import { galleryProvider } from '@/features/gallery/api/galleryProvider';
-import { highlightsProvider } from '@/features/highlights/state/highlightsProvider';
+import { highlightsProvider } from '@/features/highlights/api/highlights';
 import { authProvider } from '@/features/auth/state/authProvider';
 import { cartProvider } from '@/features/orders/state/cartProvider';
 import { chatProvider } from '@/features/support/state/chatProvider';
@@ -17,8 +17,8 @@ export function startLaunchReads(scope: AppScope): void {
   scope.read(authProvider);
   scope.read(cartProvider);
   scope.read(chatProvider);
-  scope.read(highlightsProvider);
-  scope.read(galleryProvider);
+  void scope.queryClient.prefetchQuery(scope.read(highlightsProvider)());
   void scope.queryClient.prefetchQuery(scope.read(bannersProvider)());
   void scope.queryClient.prefetchQuery(scope.read(homePaidCoursesProvider)());
+  void scope.queryClient.prefetchQuery(scope.read(galleryProvider)());
 }

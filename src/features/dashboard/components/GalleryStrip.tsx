@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
-import { useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, Radii, Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
@@ -11,11 +10,7 @@ import { SharedElement } from '@/core/ui/SharedElement';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import type { GalleryRecord } from '@/features/gallery/api/fetchGallery';
-import {
-  GalleryMessages,
-  galleryProvider,
-  useGallery,
-} from '@/features/gallery/api/galleryProvider';
+import { GalleryMessages, useGallery } from '@/features/gallery/api/galleryProvider';
 
 import { SeeAllTile } from './SeeAllTile';
 
@@ -41,10 +36,8 @@ type Entry = { kind: 'image'; record: GalleryRecord } | { kind: 'seeAll' };
 export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
   const push = usePushOnce();
   const dragScroll = useDragScroll();
-  const gallery = useProvider(galleryProvider);
-  const isLoading = useGallery((state) => state.isLoading);
-  const failed = useGallery((state) => state.error != null);
-  const images = useGallery((state) => state.images);
+  const { isLoading, error, images, retry } = useGallery();
+  const failed = error != null;
 
   let content;
   if (failed && images.length === 0) {
@@ -54,7 +47,7 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
         compact
         testID="dashboard.gallery.error"
         message={GalleryMessages.loadFailed}
-        onRetry={() => void gallery.loadInitial()}
+        onRetry={retry}
         retrying={isLoading}
       />
     );

@@ -1,24 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { dioProvider } from '@/core/network/dioProvider';
+import { createFakeApi, type FakeReply } from '@/test/fakeApi';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
 
-import { GalleryNotifier, galleryProvider } from '../api/galleryProvider';
+import { GalleryReveal, galleryProvider, galleryRevealProvider } from '../api/galleryProvider';
 
 import { GalleryPage } from './GalleryPage';
 
 const PAGE_HEIGHT = 800;
 
+/** A scope whose gallery has been fetched once, answered with `reply`. */
+async function galleryScope(reply: FakeReply, wait?: (ms: number) => Promise<void>) {
+  const api = createFakeApi().on('GET /gallery/?skip=0&limit=200', reply);
+  const testScope = createTestScope({
+    overrides: [
+      [dioProvider, api.client],
+      [galleryRevealProvider, new GalleryReveal(wait)],
+    ],
+  });
+  // A generator that never swaps keeps the server's order.
+  jest.spyOn(Math, 'random').mockReturnValue(0.999999);
+  await testScope.scope.queryClient
+    .fetchQuery(testScope.scope.read(galleryProvider)())
+    .catch(() => {});
+  return testScope;
+}
+
 async function openGallery(records: Record<string, unknown>[]) {
   let endPause: () => void = () => {};
   const wait = () => new Promise<void>((resolve) => (endPause = resolve));
-  // A generator that never swaps keeps the server's order.
-  const notifier = new GalleryNotifier(
-    async () => records,
-    () => 0.999999,
-    wait,
-  );
-  await notifier.loadInitial();
-  const testScope = createTestScope({ overrides: [[galleryProvider, notifier]] });
+  const testScope = await galleryScope({ data: records }, wait);
   renderWithScope(<GalleryPage />, { testScope });
   const pager = screen.getByTestId('gallery.pager');
   fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 390, height: PAGE_HEIGHT } } });
@@ -29,6 +41,8 @@ async function openGallery(records: Record<string, unknown>[]) {
 
 const mountedPages = () =>
   screen.queryAllByTestId(/^gallery\.page\.\d+$/).map((p) => Number(p.props.testID.split('.')[2]));
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the gallery pager', () => {
   it('reveals more at the last page, with the counter open-ended until all are shown', async () => {
@@ -65,11 +79,8 @@ describe('the gallery pager', () => {
   });
 
   it('shows the failure in place of the pager', async () => {
-    const notifier = new GalleryNotifier(() => Promise.reject(new Error('offline')));
-    await notifier.loadInitial();
-    renderWithScope(<GalleryPage />, {
-      testScope: createTestScope({ overrides: [[galleryProvider, notifier]] }),
-    });
+    const testScope = await galleryScope({ status: 500 });
+    renderWithScope(<GalleryPage />, { testScope });
     expect(screen.getByTestId('gallery.error.message')).toHaveTextContent('خطا در دریافت تصاویر');
   });
 });

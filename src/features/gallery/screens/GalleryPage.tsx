@@ -1,18 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '@/core/state/AppScopeProvider';
+import { useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { Spacing } from '@/core/theme/tokens';
 import { StateFrame } from '@/core/ui/StateFrame';
 
-import { galleryProvider, useGallery } from '../api/galleryProvider';
+import { galleryNow, revealMoreGallery, useGallery } from '../api/galleryProvider';
 import { GalleryPhotoPage, galleryCounter } from '../components/GalleryPhotoPage';
 import { WindowedPager } from '../components/WindowedPager';
 
 /** Students' work, one photograph per screen, swiped up and down; tab 2 of the main screen. */
 export function GalleryPage() {
-  const gallery = useProvider(galleryProvider);
-  const { isLoading, isFetchingMore, error, images, hasMore } = useGallery();
+  const scope = useScope();
+  const { isLoading, isFetchingMore, error, images, hasMore, retry } = useGallery();
 
   let body;
   if (error != null && images.length === 0) {
@@ -22,7 +22,7 @@ export function GalleryPage() {
         tone="dark"
         testID="gallery.error"
         message={error}
-        onRetry={() => void gallery.loadInitial()}
+        onRetry={retry}
         retrying={isLoading}
       />
     );
@@ -34,8 +34,9 @@ export function GalleryPage() {
         testID="gallery.pager"
         count={images.length}
         onPageChange={(index) => {
-          const { hasMore: more, isFetchingMore: revealing, images: shown } = gallery.state;
-          if (index + 1 === shown.length && more && !revealing) void gallery.loadMore();
+          // Read now rather than from this drawing: swipes can come faster than redraws.
+          const { hasMore: more, isFetchingMore: revealing, images: shown } = galleryNow(scope);
+          if (index + 1 === shown.length && more && !revealing) void revealMoreGallery(scope);
         }}
         renderPage={(index) => (
           <GalleryPhotoPage

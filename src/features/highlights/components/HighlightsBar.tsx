@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
-import { useProvider } from '@/core/state/AppScopeProvider';
 import { Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { newestFirst } from '@/core/utils/momentOrder';
 
-import { highlightsProvider, useHighlights } from '../state/highlightsProvider';
+import { useHighlights } from '../api/highlights';
 import { allItemsSeen, useSeenStories } from '../state/seenStoriesProvider';
 import { HighlightCircle } from './HighlightCircle';
 
@@ -16,25 +16,26 @@ import { HighlightCircle } from './HighlightCircle';
 export function HighlightsBar() {
   const push = usePushOnce();
   const dragScroll = useDragScroll();
-  const highlights = useProvider(highlightsProvider);
-  const { isLoading, failed, categories } = useHighlights();
+  const highlights = useHighlights();
   const seen = useSeenStories();
+  const categories = highlights.data;
   const shown = useMemo(
-    () => [...categories].filter((category) => category.items.length > 0).sort(newestFirst),
+    () => [...(categories ?? [])].filter((category) => category.items.length > 0).sort(newestFirst),
     [categories],
   );
 
-  if (categories.length === 0 && (failed || isLoading)) {
+  const frame = queryFrame(highlights);
+  if (frame.variant !== 'data') {
     return (
       <View style={styles.state}>
-        {failed ? (
+        {frame.variant === 'failure' ? (
           <StateFrame
             variant="failure"
             compact
             testID="dashboard.highlights.error"
             message="خطا در بارگذاری استوری‌ها"
-            onRetry={() => void highlights.fetchHighlights()}
-            retrying={isLoading}
+            onRetry={() => void highlights.refetch()}
+            retrying={frame.retrying}
           />
         ) : (
           <StateFrame variant="loading" compact testID="dashboard.highlights.loading" />

@@ -10,7 +10,7 @@ import { createFakeApi } from '@/test/fakeApi';
 import { stackRoutes } from '@/test/renderScreens';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
 
-import { highlightsProvider } from '../state/highlightsProvider';
+import { highlightsProvider } from '../api/highlights';
 import { seenStoriesProvider } from '../state/seenStoriesProvider';
 import { HighlightViewPage } from './HighlightViewPage';
 
@@ -36,7 +36,7 @@ const category = {
 async function openViewer() {
   const api = createFakeApi().on('GET /highlights', () => ({ data: [category] }));
   const testScope = createTestScope({ overrides: [[dioProvider, api.client]] });
-  await testScope.scope.read(highlightsProvider).fetchHighlights();
+  await testScope.scope.queryClient.fetchQuery(testScope.scope.read(highlightsProvider)());
   renderWithScope(
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={Home} />

@@ -22,8 +22,8 @@ import { WebBackBar } from '@/core/ui/WebBackBar';
 import { createVideoController } from '@/features/media/player/createVideoController';
 import { VideoSurface } from '@/features/media/player/VideoSurface';
 
+import { useHighlights } from '../api/highlights';
 import { StoryProgressBars } from '../components/StoryProgressBars';
-import { highlightsProvider } from '../state/highlightsProvider';
 import { seenStoriesProvider } from '../state/seenStoriesProvider';
 import { StoryPlayer } from '../state/StoryPlayer';
 
@@ -32,9 +32,9 @@ export function HighlightViewPage({
   navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'HighlightView'>) {
-  const highlights = useProvider(highlightsProvider);
+  const categoryId = route.params?.categoryId ?? -1;
+  const category = useHighlights().data?.find((entry) => entry.id === categoryId);
   const seenStories = useProvider(seenStoriesProvider);
-  const category = highlights.categoryById(route.params?.categoryId ?? -1);
   const [player] = useState(() =>
     category == null || category.items.length === 0
       ? null

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { dioProvider } from '@/core/network/dioProvider';
@@ -198,5 +198,36 @@ describe('CourseDetailPage reading the course', () => {
     expect(await screen.findByTestId('courseDetail.title')).toHaveTextContent('کیک خیس');
     expect(screen.queryByTestId('courseDetail.error')).toBeNull();
     expect(api.paths().filter((path) => path === '/courses/5')).toHaveLength(2);
+  });
+
+  it("shows a key of the wrong kind with that key's usual text, and the rest of the course", async () => {
+    const api = createFakeApi().on('GET /courses/5', {
+      data: {
+        ...course(890000),
+        title: 12,
+        level: true,
+        category: { name: 'کیک' },
+        description: ['متن'],
+        lessons: [{ id: 1, title: 5, duration: 20, is_free: 'true' }],
+        documents: [{ id: 7, title: 3 }],
+      },
+    });
+    renderWithScope(
+      <Stack.Navigator>
+        <Stack.Screen name="Course" component={CourseDetailPage} initialParams={{ id: 5 }} />
+      </Stack.Navigator>,
+      { navigation: true, testScope: createTestScope({ overrides: [[dioProvider, api.client]] }) },
+    );
+    expect(await screen.findByTestId('courseDetail.title')).toHaveTextContent('بدون عنوان');
+    expect(screen.getByText('مبتدی تا پیشرفته')).toBeTruthy();
+    expect(screen.getByText('کیک')).toBeTruthy();
+    expect(screen.getByText('توضیحاتی برای این دوره ثبت نشده است.')).toBeTruthy();
+    const lesson = within(screen.getByTestId('courseDetail.lessons.row.0'));
+    expect(lesson.getByText('جلسه آموزشی')).toBeTruthy();
+    // "true" as text is no free sample: the lesson stays locked, without the free label.
+    expect(lesson.queryByText('رایگان')).toBeNull();
+    expect(screen.getByTestId('courseDetail.price')).toHaveTextContent('۸۹۰,۰۰۰ تومان');
+    fireEvent.press(screen.getByTestId('courseDetail.section.1'));
+    expect(await screen.findByText('فایل راهنما')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
-export { CourseProgressSummary } from './components/CourseProgressSummary';
-export { LessonThumbProgress } from './components/LessonThumbProgress';
+// What other rooms use of the progress feature: its store, the readings of it and their hooks.
 export { continueLesson, courseProgress, lastWatchedAt } from './state/courseProgress';
 export type { ContinueLesson, CourseProgress } from './state/courseProgress';
 export type { LessonProgress } from './state/progressRecords';

@@ -7,6 +7,7 @@ import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { LessonThumbProgress } from '@/features/progress/ui';
 
 import type { LessonModel } from '../api/LessonModel';
 import { CoverThumb } from './CoverThumb';
@@ -73,12 +74,14 @@ export function LessonItemRow({
         onPress={onTap}
         style={styles.row}
       >
-        <CoverThumb
-          coverPath={lesson.coverUrl}
-          placeholder={placeholder}
-          open={unlocked}
-          icon={unlocked ? 'play-arrow' : 'lock'}
-        />
+        <LessonThumbProgress lessonId={lesson.id} testID={`${testID}.thumb`}>
+          <CoverThumb
+            coverPath={lesson.coverUrl}
+            placeholder={placeholder}
+            open={unlocked}
+            icon={unlocked ? 'play-arrow' : 'lock'}
+          />
+        </LessonThumbProgress>
         <View style={styles.texts}>
           <AppText weight="bold" numberOfLines={1} style={[styles.title, { color: textColour }]}>
             {title}

@@ -18,6 +18,8 @@ import { AppText } from '@/core/ui/AppText';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
+import { useLastWatchedFirst } from '@/features/progress';
+import { CourseProgressSummary } from '@/features/progress/ui';
 
 import { useMyCourses, useReloadMyCourses } from '../api/myCourses';
 import type { OwnedCourseModel } from '../api/OwnedCourseModel';
@@ -28,6 +30,7 @@ export function MyCoursesPage() {
   const push = usePushOnce();
   const { height } = useWindowDimensions();
   const courses = useMyCourses(true);
+  const ordered = useLastWatchedFirst(courses.data ?? noCourses, courseIdOf);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void reload());
@@ -76,7 +79,7 @@ export function MyCoursesPage() {
       style={styles.page}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      data={frame.data}
+      data={ordered}
       keyExtractor={(entry, index) => `${String(entry.courseId)}:${index}`}
       refreshControl={refresh}
       renderItem={({ item, index }) => (
@@ -91,6 +94,9 @@ export function MyCoursesPage() {
     />
   );
 }
+
+const noCourses: OwnedCourseModel[] = [];
+const courseIdOf = (entry: OwnedCourseModel) => entry.courseId;
 
 function OwnedCourseRow({
   entry,
@@ -127,6 +133,11 @@ function OwnedCourseRow({
         <AppText weight="bold" style={styles.status}>
           وضعیت: خریداری شده
         </AppText>
+        {entry.courseId != null ? (
+          <View style={styles.progress}>
+            <CourseProgressSummary courseId={entry.courseId} testID={`${testID}.progress`} />
+          </View>
+        ) : null}
       </View>
       <MaterialIcons
         name="chevron-left"
@@ -157,6 +168,7 @@ const styles = StyleSheet.create({
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, paddingHorizontal: Spacing.lgPlus },
   title: { fontSize: FontSizes.body, color: Palette.darkText },
+  progress: { marginTop: Spacing.md },
   status: { marginTop: Spacing.md, fontSize: FontSizes.caption, color: Palette.green },
   chevron: { marginEnd: Spacing.mdPlus },
 });

@@ -25,8 +25,10 @@ export function ContinueLearningCard({ courses }: { courses: readonly ContinueCo
     () => new Set(courses.flatMap((c) => (c.courseId == null ? [] : [c.courseId]))),
     [courses],
   );
-  const lesson = useProgress((state) =>
-    state.owner == null ? null : continueLesson(state, owned),
+  const progress = useProgress((state) => state);
+  const lesson = useMemo(
+    () => (progress.owner == null ? null : continueLesson(progress, owned)),
+    [progress, owned],
   );
   if (!lesson) return null;
   const course = courses.find((c) => c.courseId === lesson.courseId);

@@ -6,6 +6,7 @@ import { AppText } from '@/core/ui/AppText';
 import { toPersianDigits } from '@/core/utils/formatPrice';
 
 import { courseProgress } from '../state/courseProgress';
+import type { ProgressState } from '../state/ProgressNotifier';
 import { useProgress } from '../state/useProgress';
 
 /**
@@ -21,11 +22,11 @@ export function CourseProgressSummary({
   lessonIds?: readonly number[];
   testID: string;
 }) {
-  const counts = useProgress((state) =>
-    state.owner == null ? null : courseProgress(state, courseId, lessonIds),
-  );
-  const watched = counts?.watched ?? 0;
-  const total = counts?.total ?? 0;
+  // Two plain numbers, so the selection stays equal while nothing changes.
+  const read = (state: ProgressState) =>
+    state.owner == null ? null : courseProgress(state, courseId, lessonIds);
+  const watched = useProgress((state) => read(state)?.watched ?? 0);
+  const total = useProgress((state) => read(state)?.total ?? 0);
   if (total === 0) return null;
   const text = `${toPersianDigits(String(watched))} از ${toPersianDigits(String(total))} جلسه دیده شده`;
   const percent = Math.round((watched / total) * 100);

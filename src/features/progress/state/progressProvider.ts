@@ -1,5 +1,5 @@
 import { createProvider } from '@/core/state/provider';
-import { authProvider, type AuthState } from '@/features/auth/state/authProvider';
+import { authProvider, type AuthState } from '@/features/auth';
 
 import { ProgressNotifier } from './ProgressNotifier';
 

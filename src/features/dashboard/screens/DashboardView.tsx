@@ -11,10 +11,12 @@ import {
   type CourseFilter,
 } from '@/features/courses/api/courseFilterProvider';
 import { useHomePaidCourses } from '@/features/courses/api/homePaidCourses';
+import { useMyCourses } from '@/features/courses/api/myCourses';
 import { HighlightsBar } from '@/features/highlights/components/HighlightsBar';
 import { openMainTab } from '@/shell/state/mainNavigation';
 
 import { BannerSlider } from '../components/BannerSlider';
+import { ContinueLearningCard } from '../components/ContinueLearningCard';
 import { CourseSection } from '../components/CourseSection';
 import { FeatureItem } from '../components/FeatureItem';
 import { GalleryStrip } from '../components/GalleryStrip';
@@ -51,6 +53,8 @@ export function DashboardView() {
   const push = usePushOnce();
   const filter = useProvider(courseFilterProvider);
   const courses = useHomePaidCourses();
+  // A guest's list is empty without a request, so the card stays away for guests.
+  const owned = useMyCourses();
   const introDragScroll = useDragScroll();
 
   const openCatalogue = (value: CourseFilter) => {
@@ -96,6 +100,7 @@ export function DashboardView() {
           />
         </View>
       </View>
+      <ContinueLearningCard courses={owned.data ?? []} />
       <CourseSection courses={courses} onSeeAll={() => openCatalogue(false)} />
       <View style={styles.gap16} />
       <SectionHeader

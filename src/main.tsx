@@ -15,7 +15,7 @@ import { useAppFonts } from '@/core/theme/useAppFonts';
 import { GestureRoot } from '@/core/ui/GestureRoot';
 import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
-import { showLogoutDialog } from '@/features/auth/components/showLogoutDialog';
+import { showLogoutDialog } from '@/features/auth';
 import { startLaunchReads } from '@/mainScreen/startLaunchReads';
 import { RootNavigator } from '@/RootNavigator';
 

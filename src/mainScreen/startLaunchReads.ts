@@ -1,11 +1,11 @@
 import type { AppScope } from '@/core/state/AppScope';
-import { homePaidCoursesProvider } from '@/features/courses/api/homePaidCourses';
-import { bannersProvider } from '@/features/dashboard/api/banners';
-import { galleryProvider } from '@/features/gallery/api/galleryProvider';
-import { highlightsProvider } from '@/features/highlights/api/highlights';
-import { authProvider } from '@/features/auth/state/authProvider';
-import { cartProvider } from '@/features/orders/state/cartProvider';
-import { chatProvider } from '@/features/support/state/chatProvider';
+import { homePaidCoursesProvider } from '@/features/courses';
+import { bannersProvider } from '@/features/dashboard';
+import { galleryProvider } from '@/features/gallery';
+import { highlightsProvider } from '@/features/highlights';
+import { authProvider } from '@/features/auth';
+import { cartProvider } from '@/features/orders';
+import { chatProvider } from '@/features/support';
 
 /**
  * Starts, at boot and side by side, every read the main screen shows: the sign-in check, the cart

@@ -9,7 +9,7 @@ import { AppScopeProvider } from '@/core/state/AppScopeProvider';
 import { MessageBarHost } from '@/core/ui/messageBar/MessageBarHost';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
-import { chatProvider } from '@/features/support/state/chatProvider';
+import { chatProvider } from '@/features/support';
 
 export type TestScope = { scope: AppScope; platform: FakePlatform };
 

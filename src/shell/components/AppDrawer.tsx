@@ -19,7 +19,7 @@ import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 
 import { openMainTab, openRoute, type PlainRoute } from '../state/mainNavigation';
 import type { MainTab } from '../state/mainTabs';

@@ -9,8 +9,8 @@ import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 import { CountBadge } from '@/core/ui/CountBadge';
-import { authProvider } from '@/features/auth/state/authProvider';
-import { cartBadgeCount, cartProvider } from '@/features/orders/state/cartProvider';
+import { authProvider } from '@/features/auth';
+import { cartBadgeCount, cartProvider } from '@/features/orders';
 
 import { openRoute } from '../state/mainNavigation';
 

@@ -1,5 +1,5 @@
 import type { AppScope } from '@/core/state/AppScope';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 
 import { showLoginRequiredBottomSheet } from '../components/showLoginRequiredBottomSheet';
 

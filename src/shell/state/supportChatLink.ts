@@ -1,6 +1,6 @@
 import type { AppScope } from '@/core/state/AppScope';
 import { useNotifier } from '@/core/state/AppScopeProvider';
-import { chatProvider } from '@/features/support/state/chatProvider';
+import { chatProvider } from '@/features/support';
 
 /*
  * The main screen's link to the support chat: the bottom bar's unread badge and marking the

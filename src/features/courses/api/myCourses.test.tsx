@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { dioProvider } from '@/core/network/dioProvider';
 import { AppScopeProvider } from '@/core/state/AppScopeProvider';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 

@@ -5,8 +5,7 @@ import { useCallback } from 'react';
 import { dioProvider } from '@/core/network/dioProvider';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
-import { accountKey, forgetOnSignOut } from '@/features/auth/state/accountKey';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { accountKey, authProvider, forgetOnSignOut } from '@/features/auth';
 
 import { expectList } from './courseRecords';
 import { OwnedCourseModel } from './OwnedCourseModel';

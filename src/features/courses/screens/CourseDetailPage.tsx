@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
@@ -17,17 +17,12 @@ import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
-import { authProvider } from '@/features/auth/state/authProvider';
-import { cartProvider } from '@/features/orders/state/cartProvider';
-import {
-  ExpandableSupportFab,
-  SUPPORT_FAB_CLEARANCE,
-} from '@/features/support/components/ExpandableSupportFab';
+import { authProvider } from '@/features/auth';
+import { cartProvider } from '@/features/orders';
+import { ExpandableSupportFab, SUPPORT_FAB_CLEARANCE } from '@/features/support/ui';
 import { AppDrawer } from '@/shell/components/AppDrawer';
 import { MainAppBar } from '@/shell/components/MainAppBar';
 import { MainBottomNav } from '@/shell/components/MainBottomNav';
-import { useCourseLessons } from '@/features/progress';
-import { CourseProgressSummary } from '@/features/progress/ui';
 import { requireSignIn } from '@/shell/state/requireSignIn';
 
 import { useCourseDetail } from '../api/courseDetail';
@@ -72,11 +67,6 @@ export function CourseDetailPage({
   // support button already.
   const free = course?.isFree ?? false;
   const access = courseAccess({ signedIn, student, free });
-  const lessonIds = useMemo(
-    () => course?.lessons.flatMap((lesson) => (lesson.id == null ? [] : [lesson.id])),
-    [course],
-  );
-  useCourseLessons(courseId, lessonIds);
 
   const enrol = () => {
     if (!course || !requireSignIn(scope)) return;
@@ -181,15 +171,6 @@ export function CourseDetailPage({
             <View style={styles.stats}>
               {_buildStatBox('play-circle-outline', String(course.sessionCount), 'جلسه آموزشی')}
               {_buildStatBox('schedule', course.totalHours, 'ساعت آموزش')}
-            </View>
-          ) : null}
-          {student ? (
-            <View style={styles.progress}>
-              <CourseProgressSummary
-                courseId={courseId}
-                lessonIds={lessonIds}
-                testID="courseDetail.progress"
-              />
             </View>
           ) : null}
           <AppText weight="bold" style={styles.heading}>
@@ -322,7 +303,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: FontSizes.caption },
   title: { fontSize: FontSizes.titleLarge, color: Palette.darkText },
   stats: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.xlPlus },
-  progress: { marginTop: Spacing.xlPlus },
   stat: {
     flex: 1,
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { CourseCard, type CourseCardProps } from '@/core/ui/CourseCard';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { formatPrice } from '@/core/utils/formatPrice';
-import type { CourseModel } from '@/features/courses/api/CourseModel';
+import type { CourseModel } from '@/features/courses';
 
 import { SectionHeader } from './SectionHeader';
 import { SeeAllTile } from './SeeAllTile';

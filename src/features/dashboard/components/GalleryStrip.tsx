@@ -9,8 +9,7 @@ import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { SharedElement } from '@/core/ui/SharedElement';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
-import type { GalleryRecord } from '@/features/gallery/api/fetchGallery';
-import { GalleryMessages, useGallery } from '@/features/gallery/api/galleryProvider';
+import { GalleryMessages, type GalleryRecord, useGallery } from '@/features/gallery';
 
 import { SeeAllTile } from './SeeAllTile';
 
@@ -99,6 +98,7 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
             >
               <SharedElement tag={opened.heroTag} style={styles.clip}>
                 <UniversalImage
+                  alt=""
                   imageUrl={opened.imageUrl}
                   fit="cover"
                   decodeWidth={200}

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { expectList, type JsonMap } from '@/features/courses/api/courseRecords';
+import { expectList, type JsonMap } from '@/features/courses';
 
 /** A gallery record as the server sends it: `id`, `image_url`, `title`, `alt_text`, read key by key. */
 export type GalleryRecord = JsonMap;

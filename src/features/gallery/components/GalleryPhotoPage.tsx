@@ -7,7 +7,7 @@ import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { ZoomArea } from '@/core/ui/ZoomArea';
-import { textOr } from '@/features/courses/api/courseRecords';
+import { textOr } from '@/features/courses';
 
 import type { GalleryRecord } from '../api/fetchGallery';
 
@@ -42,6 +42,7 @@ export function GalleryPhotoPage({
       <ZoomArea maxScale={3} pager="vertical">
         <UniversalImage
           imageUrl={imageUrl}
+          alt={textOr(record, 'alt_text', galleryTitle(record))}
           fit="contain"
           decodeWidth={1000}
           testID={`${testID}.image`}

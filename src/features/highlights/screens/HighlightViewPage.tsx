@@ -19,8 +19,8 @@ import { FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { WebBackBar } from '@/core/ui/WebBackBar';
-import { createVideoController } from '@/features/media/player/createVideoController';
-import { VideoSurface } from '@/features/media/player/VideoSurface';
+import { createVideoController } from '@/features/media';
+import { VideoSurface } from '@/features/media/ui';
 
 import { useHighlights } from '../api/highlights';
 import { StoryProgressBars } from '../components/StoryProgressBars';
@@ -86,6 +86,7 @@ function Story({ player, title }: { player: StoryPlayer; title: string }) {
         key={index}
         testID="highlightView.picture"
         imageUrl={AppConstants.getFullImageUrl(item.imageUrl)}
+        alt={title}
         fit="contain"
         placeholder={<View />}
       />
@@ -96,6 +97,7 @@ function Story({ player, title }: { player: StoryPlayer; title: string }) {
     <>
       <Pressable
         testID="highlightView.story"
+        accessibilityRole="button"
         accessibilityLabel="استوری"
         style={styles.story}
         onPress={onTap}

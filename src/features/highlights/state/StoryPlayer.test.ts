@@ -1,4 +1,4 @@
-import type { PlaybackSnapshot, VideoController } from '@/features/media/player/VideoController';
+import type { PlaybackSnapshot, VideoController } from '@/features/media';
 
 import { HighlightItemModel } from '../api/HighlightItemModel';
 import { StoryPlayer } from './StoryPlayer';

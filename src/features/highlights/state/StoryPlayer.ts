@@ -1,6 +1,6 @@
 import { AppConstants } from '@/core/config/AppConstants';
 import { oldestFirst } from '@/core/utils/momentOrder';
-import type { VideoController } from '@/features/media/player/VideoController';
+import type { VideoController } from '@/features/media';
 
 import type { HighlightItemModel } from '../api/HighlightItemModel';
 

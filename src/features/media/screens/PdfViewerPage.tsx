@@ -12,7 +12,7 @@ import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 import { progressProvider } from '@/features/progress';
 
 import { fetchLessonDocument } from '../api/lessonDocument';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useScope } from '@/core/state/AppScopeProvider';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 import { progressProvider } from '@/features/progress';
 
 import { lessonPlaylistUrl, requestStreamTicket } from '../api/streamTicket';

@@ -7,8 +7,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import type { Provider } from '@/core/state/provider';
 import { renderWithScope, createTestScope } from '@/test/renderWithScope';
-import { UserInfo } from '@/features/auth/api/UserInfo';
-import { AuthState, authProvider } from '@/features/auth/state/authProvider';
+import { authProvider, AuthState, UserInfo } from '@/features/auth';
 
 /** An API client whose GET answers come from the test. */
 export function fakeClient(get: jest.Mock) {

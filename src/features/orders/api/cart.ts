@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { dioProvider } from '@/core/network/dioProvider';
 import { BadAnswerError, isJsonObject } from '@/core/network/serverAnswer';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
-import { forgetOnSignOut } from '@/features/auth/state/accountKey';
+import { forgetOnSignOut } from '@/features/auth';
 
 import { cartReadFailure } from './cartFailures';
 import { CartModel } from './CartModel';

@@ -5,8 +5,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { isJsonObject } from '@/core/network/serverAnswer';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
-import { accountKey, forgetOnSignOut } from '@/features/auth/state/accountKey';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { accountKey, authProvider, forgetOnSignOut } from '@/features/auth';
 
 import { PaymentModel } from './PaymentModel';
 

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 import { createFakeApi, type FakeReply, type FakeRequest } from '@/test/fakeApi';
 import { createTestScope } from '@/test/renderWithScope';
 

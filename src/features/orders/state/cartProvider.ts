@@ -12,8 +12,7 @@ import {
 import type { ResourceQuery } from '@/core/state/createQueryProvider';
 import { Notifier } from '@/core/state/Notifier';
 import { createProvider } from '@/core/state/provider';
-import { accountKey } from '@/features/auth/state/accountKey';
-import { authProvider, type AuthState } from '@/features/auth/state/authProvider';
+import { accountKey, authProvider, type AuthState } from '@/features/auth';
 
 import { cartContentsProvider } from '../api/cart';
 import {

@@ -16,10 +16,8 @@ import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
-import { authProvider } from '@/features/auth/state/authProvider';
-import type { CourseModel } from '@/features/courses/api/CourseModel';
-import { useCourses } from '@/features/courses/api/courses';
-import { useMyCourses } from '@/features/courses/api/myCourses';
+import { authProvider } from '@/features/auth';
+import { type CourseModel, useCourses, useMyCourses } from '@/features/courses';
 
 import { ReviewCard } from '../components/ReviewCard';
 import { ReviewFormSheet } from '../components/ReviewFormSheet';

@@ -1,4 +1,4 @@
-import { OwnedCourseModel } from '@/features/courses/api/OwnedCourseModel';
+import { OwnedCourseModel } from '@/features/courses';
 
 import { mayReview } from './mayReview';
 

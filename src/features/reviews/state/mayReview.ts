@@ -1,5 +1,4 @@
-import { isStudentOf } from '@/features/courses/api/myCourses';
-import type { OwnedCourseModel } from '@/features/courses/api/OwnedCourseModel';
+import { isStudentOf, type OwnedCourseModel } from '@/features/courses';
 
 /**
  * Who may review a course: anybody when it is free; otherwise a signed-in student whose owned

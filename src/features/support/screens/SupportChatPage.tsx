@@ -8,7 +8,7 @@ import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 
 import type { SupportMessage } from '../api/SupportMessage';
 import { ChatBubble } from '../components/ChatBubble';

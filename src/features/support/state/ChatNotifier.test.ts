@@ -3,8 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { TokenStorage } from '@/core/network/TokenStorage';
 import { createFakePlatform } from '@/core/platform/fakePlatform';
 import type { FakeSocket } from '@/core/platform/FakeSocket';
-import { UserInfo } from '@/features/auth/api/UserInfo';
-import { AuthState } from '@/features/auth/state/authProvider';
+import { AuthState, UserInfo } from '@/features/auth';
 import { createFakeApi } from '@/test/fakeApi';
 
 import { PING_EVERY_MS, PONG_LIMIT_MS } from './ChatConnection';

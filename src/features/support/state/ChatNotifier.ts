@@ -4,7 +4,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { PickedFile, SocketFactory } from '@/core/platform/PlatformServices';
 import type { TokenStorage } from '@/core/network/TokenStorage';
 import { Notifier } from '@/core/state/Notifier';
-import type { AuthState } from '@/features/auth/state/authProvider';
+import type { AuthState } from '@/features/auth';
 
 import { ATTACHMENT_CONTENT, type SupportMessage } from '../api/SupportMessage';
 import {

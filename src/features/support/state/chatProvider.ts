@@ -2,7 +2,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { dioProvider } from '@/core/network/dioProvider';
 import { tokenStorageProvider } from '@/core/network/tokenStorageProvider';
 import { createProvider } from '@/core/state/provider';
-import { authProvider } from '@/features/auth/state/authProvider';
+import { authProvider } from '@/features/auth';
 
 import { ChatNotifier } from './ChatNotifier';
 

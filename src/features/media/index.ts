@@ -1,0 +1,4 @@
+// What other rooms use of the media feature: the video player that stories play in. The player's
+// surface is in ./ui; the lesson, booklet and tutorial screens are loaded on demand.
+export { createVideoController } from './player/createVideoController';
+export type { PlaybackSnapshot, VideoController } from './player/VideoController';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
-import { resetToMain } from '@/core/navigation/rootActions';
+import { resetToMainAfterSignIn } from '@/core/navigation/rootActions';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
@@ -60,7 +60,7 @@ export function ForgotPasswordSheet({ close }: { close: () => void }) {
     const done = await guard(auth.resetPasswordAndLogin(phoneNumber, otp, pass));
     if (done) {
       close();
-      resetToMain();
+      resetToMainAfterSignIn();
     } else {
       showServerError();
     }

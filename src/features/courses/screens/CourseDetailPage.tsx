@@ -20,9 +20,6 @@ import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/orders';
 import { ExpandableSupportFab, SUPPORT_FAB_CLEARANCE } from '@/features/support/ui';
-import { AppDrawer } from '@/shell/components/AppDrawer';
-import { MainAppBar } from '@/shell/components/MainAppBar';
-import { MainBottomNav } from '@/shell/components/MainBottomNav';
 import { requireSignIn } from '@/shell/state/requireSignIn';
 
 import { useCourseDetail } from '../api/courseDetail';
@@ -53,7 +50,6 @@ export function CourseDetailPage({
   const cart = useProvider(cartProvider);
   const { guard } = useMountedGuard();
   const push = usePushOnce();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [section, setSection] = useState(0);
 
   const detail = useCourseDetail(courseId);
@@ -69,7 +65,7 @@ export function CourseDetailPage({
   const access = courseAccess({ signedIn, student, free });
 
   const enrol = () => {
-    if (!course || !requireSignIn(scope)) return;
+    if (!course || !requireSignIn(scope, { screen: 'Course', id: courseId })) return;
     if (course.isFree) {
       showMessageBar({ text: 'در حال فعال‌سازی دوره رایگان...', durationMs: 4000 });
       guard(enrollFree.mutateAsync(courseId)).then(
@@ -222,8 +218,7 @@ export function CourseDetailPage({
   }
 
   return (
-    <View style={styles.page} testID="courseDetailPage">
-      <MainAppBar title="جزئیات دوره" onOpenMenu={() => setDrawerOpen(true)} />
+    <View style={styles.page}>
       <View style={styles.content}>
         {content}
         {access.supportButton ? (
@@ -235,8 +230,6 @@ export function CourseDetailPage({
         ) : null}
       </View>
       {course ? <CourseBottomBar course={course} student={student} onEnrol={enrol} /> : null}
-      <MainBottomNav />
-      <AppDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -71,6 +71,8 @@ export function VideoPlayerScreen({
       }),
   );
   const state = useSyncExternalStore(playback.subscribe, playback.getState);
+  // The browser's back reaches the navigator: in full screen it leaves full screen first.
+  usePreventRemove(state.fullscreen, () => playback.exitFullscreen());
 
   useEffect(() => {
     playback.start();

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppConstants } from '@/core/config/AppConstants';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import type { PickedImage } from '@/core/platform/PlatformServices';
-import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
+import { useNotifier, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing, Elevations } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
@@ -19,9 +19,9 @@ import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth';
 import { type CourseModel, useCourses, useMyCourses } from '@/features/courses';
 
+import { useCourseReviews, useSubmitReviewMutation } from '../api/courseReviews';
 import { ReviewCard } from '../components/ReviewCard';
 import { ReviewFormSheet } from '../components/ReviewFormSheet';
-import { courseReviewsProvider } from '../state/courseReviewsProvider';
 import { mayReview } from '../state/mayReview';
 
 export const ReviewsTexts = {
@@ -47,14 +47,9 @@ function selectionOf(course: CourseModel): SelectedCourse {
 
 /** Students' reviews, tab 6 of the main screen: first the courses, then one course's reviews. */
 export function CourseReviewsPage() {
-  const reviews = useProvider(courseReviewsProvider);
   const [selected, setSelected] = useState<SelectedCourse | null>(null);
 
-  const select = (course: CourseModel) => {
-    const next = selectionOf(course);
-    void reviews.fetchReviews(next.id);
-    setSelected(next);
-  };
+  const select = (course: CourseModel) => setSelected(selectionOf(course));
 
   return (
     <View style={styles.page} testID="reviewsPage">
@@ -124,8 +119,8 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
   const push = usePushOnce();
   const showMessage = useMessageBar();
   const { guard } = useMountedGuard();
-  const notifier = useProvider(courseReviewsProvider);
-  const state = useNotifier(courseReviewsProvider);
+  const reviews = useCourseReviews(course.id);
+  const submitReview = useSubmitReviewMutation();
   const signedIn = useNotifier(authProvider, (auth) => auth.isAuthenticated);
   const owned = useMyCourses(signedIn);
   const canReview = mayReview(course, signedIn, signedIn ? owned.data : undefined);
@@ -137,7 +132,14 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
     }
     let formOpen = true;
     const submit = (close: () => void) => (text: string, photo: PickedImage | null) => {
-      void guard(notifier.submitReview(text, course.id, photo)).then((sent) => {
+      const sending = submitReview.mutateAsync({ courseId: course.id, content: text, photo });
+      // Any failure, whatever its cause, reads as a refusal.
+      void guard(
+        sending.then(
+          () => true,
+          () => false,
+        ),
+      ).then((sent) => {
         if (!formOpen) return;
         close();
         showMessage({
@@ -151,26 +153,28 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
     );
   };
 
+  const frame = queryFrame(reviews);
   let body;
-  if (state.status === 'loading') body = <StateFrame variant="loading" testID="reviews.loading" />;
-  else if (state.status === 'error') {
+  if (frame.variant === 'loading') body = <StateFrame variant="loading" testID="reviews.loading" />;
+  else if (frame.variant === 'failure') {
     body = (
       <StateFrame
         variant="failure"
         testID="reviews.error"
         message={ReviewsTexts.reviewsFailed}
-        onRetry={() => void notifier.fetchReviews(course.id)}
+        onRetry={() => void reviews.refetch()}
+        retrying={frame.retrying}
       />
     );
   } else {
     body = (
       <>
-        {state.reviews.length === 0 ? (
+        {frame.data.length === 0 ? (
           <StateFrame variant="empty" testID="reviews.empty" message={ReviewsTexts.noReviews} />
         ) : (
           <FlatList
             testID="reviews.list"
-            data={state.reviews}
+            data={frame.data}
             keyExtractor={(review) => String(review.id)}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (

@@ -88,6 +88,17 @@ describe('useCourses', () => {
     await waitFor(() => expect(hook.result.current.data).toMatchObject([{ id: 3 }]));
   });
 
+  it('lists a course whose keys are of the wrong kind, each with its usual text', async () => {
+    const { api, hook, setFilter } = setup();
+    api.on(`GET ${coursesPath(true)}`, { data: [{ id: 3, title: 5, price: '0', level: [] }] });
+    setFilter(true);
+    await waitFor(() =>
+      expect(hook.result.current.data).toMatchObject([
+        { id: 3, title: 'بدون عنوان', price: null, isFree: true, level: 'مبتدی تا پیشرفته' },
+      ]),
+    );
+  });
+
   it('fails on an answer that is not a list', async () => {
     const { api, hook, setFilter } = setup();
     api.on(`GET ${coursesPath(true)}`, { data: { items: [] } });

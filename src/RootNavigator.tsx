@@ -8,6 +8,7 @@ import { ScreenBoundary } from '@/core/ui/ScreenBoundary';
 import { ScreenBoundaryFrame } from '@/core/ui/ScreenBoundaryFrame';
 import { HomePage } from '@/mainScreen/HomePage';
 import { MainBottomNav } from '@/shell/components/MainBottomNav';
+import { ShellFrame } from '@/shell/components/ShellFrame';
 
 // Only the main screen comes with the first chunk; every other screen is fetched when opened.
 const AboutUsPage = lazyScreen(() =>
@@ -71,9 +72,15 @@ function frameTitle(route: RouteProp<RootStackParamList>): string | undefined {
   return frameTitles[route.name] ?? (typeof title === 'string' ? title : undefined);
 }
 
+// The pushed screens shown inside the shell's bars (top bar, side menu, bottom bar), by title.
+const shellScreens: Partial<Record<RouteName, string>> = { Course: 'جزئیات دوره' };
+
+const shellTestIDs: Partial<Record<RouteName, string>> = { Course: 'courseDetailPage' };
+
 /**
  * Each screen keeps its own failure: the main screen's tabs have boundaries of their own inside
- * it; any other screen fails inside its frame, the course page with its bottom bar.
+ * it; any other screen fails inside its frame, the course page with its bottom bar. The
+ * screens with the shell's bars get them here, once.
  */
 function screenLayout({
   route,
@@ -88,12 +95,23 @@ function screenLayout({
       : (content: ReactNode) => (
           <ScreenBoundaryFrame
             title={frameTitle(route)}
-            bottom={route.name === 'Course' ? <MainBottomNav /> : undefined}
+            bottom={shellScreens[route.name] ? <MainBottomNav /> : undefined}
           >
             {content}
           </ScreenBoundaryFrame>
         );
-  return <ScreenBoundary frame={frame}>{children}</ScreenBoundary>;
+  const shellTitle = shellScreens[route.name];
+  return (
+    <ScreenBoundary frame={frame}>
+      {shellTitle ? (
+        <ShellFrame title={shellTitle} testID={shellTestIDs[route.name]}>
+          {children}
+        </ShellFrame>
+      ) : (
+        children
+      )}
+    </ScreenBoundary>
+  );
 }
 
 /** Every screen draws its own top bar, so the stack shows none. */

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/core/config/AppConstants';
-import { linking } from '@/core/navigation/linking';
+import { openPlace } from '@/core/navigation/rootActions';
+import { takeWebLaunchPlace } from '@/core/navigation/webLaunchLink';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
-import { takeWebLaunchCourse } from '@/core/navigation/webLaunchLink';
 import { sessionExpiredProvider } from '@/core/network/sessionExpiredProvider';
 import { AppScope } from '@/core/state/AppScope';
 import { AppScopeProvider } from '@/core/state/AppScopeProvider';
@@ -18,14 +18,16 @@ import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
 import { showLogoutDialog } from '@/features/auth';
 import { startLaunchReads } from '@/mainScreen/startLaunchReads';
 import { RootNavigator } from '@/RootNavigator';
+import { appLinking } from '@/shell/state/appLinking';
+import { routeRule } from '@/shell/state/routeTable';
 
 // Read before the navigator takes the address over.
-const webLaunchCourse = takeWebLaunchCourse();
+const webLaunchPlace = takeWebLaunchPlace(routeRule);
 
-function openWebLaunchCourse() {
-  if (webLaunchCourse == null) return;
+function openWebLaunchPlace() {
+  if (webLaunchPlace == null) return;
   // After the navigator has written the main screen into the history, so this becomes a push.
-  setTimeout(() => navigatorKey.navigate('Course', { id: webLaunchCourse }), 0);
+  setTimeout(() => openPlace(webLaunchPlace), 0);
 }
 
 /** The root: navigation, theme, overlays and message bars, without state of its own. */
@@ -37,9 +39,9 @@ export function MyApp() {
         <NavigationContainer
           ref={navigatorKey}
           theme={AppTheme.lightTheme.navigation}
-          linking={linking}
+          linking={appLinking}
           documentTitle={{ formatter: () => AppConstants.appTitle }}
-          onReady={openWebLaunchCourse}
+          onReady={openWebLaunchPlace}
         >
           <RootNavigator />
           <OverlayHost />

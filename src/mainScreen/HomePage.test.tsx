@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { dioProvider } from '@/core/network/dioProvider';
 import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope, type TestScope } from '@/test/renderWithScope';
@@ -31,11 +32,10 @@ async function setup({ signedIn = false, tab = 0, profile = {} as object } = {})
     act(() => testScope.scope.read(bottomNavIndexProvider).setState({ value }, true));
     await settle();
   };
+  // The phone's back key: the navigator takes it while it can go back, else the app is left.
   const back = async () => {
-    let held = false;
-    act(() => {
-      held = testScope.platform.pressBack();
-    });
+    const held = navigatorKey.canGoBack();
+    if (held) act(() => navigatorKey.goBack());
     await settle();
     return held;
   };
@@ -73,6 +73,23 @@ describe('HomePage back key', () => {
     expectShown(0);
     expect(await back()).toBe(true);
     expectShown(2);
+  });
+});
+
+describe('HomePage tabs and bottomNavIndexProvider', () => {
+  it('a tab shown by the navigator is written to the provider, and the provider shows its tab', async () => {
+    const { scope, select, back, expectShown } = await setup();
+    const provided = () => scope.read(bottomNavIndexProvider).getState().value;
+    fireEvent.press(screen.getByTestId('bottomNav.courses'));
+    await settle();
+    expectShown(1);
+    expect(provided()).toBe(1);
+    await select(6);
+    expectShown(6);
+    expect(await back()).toBe(true);
+    expectShown(1);
+    expect(provided()).toBe(1);
+    expect(screen.queryByTestId('homePage.tab.6')).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { takeSignInReturn } from './accountPlaces';
 import { navigatorKey } from './navigatorKey';
+import type { Place } from './routeRule';
 import type { RootStackParamList, RouteName } from './routes';
 
 // Before the container is ready there is no stack to change; the actions then do nothing.
@@ -14,6 +16,16 @@ function resetTo(name: 'Home' | 'Login'): void {
 /** Replaces the whole stack with a new main screen (after a sign-in or a finished order). */
 export function resetToMain(): void {
   resetTo('Home');
+}
+
+/**
+ * After a sign-in: a new main screen as always, then the place the guest was sent to sign in
+ * from (a course's enrol button, the cart, a linked address), if any.
+ */
+export function resetToMainAfterSignIn(): void {
+  resetToMain();
+  const place = takeSignInReturn();
+  if (place) openPlace(place);
 }
 
 /** Replaces the whole stack with the login screen (the forced re-login). */
@@ -35,4 +47,16 @@ type PushArgs<K extends RouteName> = undefined extends RootStackParamList[K]
 /** Pushes a screen on the root stack, from code that holds no screen's navigation. */
 export function push<K extends RouteName>(...[name, params]: PushArgs<K>): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+}
+
+/** Shows a place: a tab of the main screen, or a screen pushed above it. */
+export function openPlace(place: Place): void {
+  if (!navigatorKey.isReady()) return;
+  if (place.screen === 'Home') {
+    navigatorKey.navigate('Home', place.tab ? { screen: place.tab } : undefined);
+  } else if (place.screen === 'Course') {
+    push('Course', { id: place.id });
+  } else {
+    push(place.screen);
+  }
 }

@@ -1,6 +1,12 @@
+import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+
+/** The main screen's tabs, each opened without arguments; the shell's tab table names them. */
+export type MainTabParamList = ParamListBase;
+
 /** Every route of the root stack and what it is opened with. */
 export type RootStackParamList = {
-  Home: undefined;
+  /** The main screen, optionally on a given tab. */
+  Home: NavigatorScreenParams<MainTabParamList> | undefined;
   Course: { id: number };
   Login: undefined;
   Signup: undefined;

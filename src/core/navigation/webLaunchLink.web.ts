@@ -1,21 +1,18 @@
-import { resolveRouteName } from './routeRule';
+import type { Place, RouteRule } from './routeRule';
 
-let launchCourse: number | null | undefined;
+let taken = false;
 
 /**
- * A page opened at "/course/12" must leave the main screen beneath the course in the browser's
- * history too, so that its back button returns there. The first call rewrites the address to "/"
- * and returns the course id; the root then pushes the course on top once it is ready.
+ * A page opened at the address of a pushed screen ("/course/12", "/about-us") must leave the main
+ * screen beneath it in the browser's history too, so that its back button returns there. The
+ * first call rewrites the address to "/" and returns the place; the root pushes it once ready.
+ * Addresses that need an account are left to the sign-in check.
  */
-export function takeWebLaunchCourse(): number | null {
-  if (launchCourse !== undefined) {
-    const id = launchCourse;
-    launchCourse = null;
-    return id;
-  }
-  const target = resolveRouteName(window.location.pathname);
-  launchCourse = null;
-  if (target.screen !== 'Course') return null;
+export function takeWebLaunchPlace(rule: RouteRule): Place | null {
+  if (taken) return null;
+  taken = true;
+  const place = rule.resolve(window.location.pathname);
+  if (place.screen === 'Home' || rule.needsAccount(place)) return null;
   window.history.replaceState(null, '', '/');
-  return target.id;
+  return place;
 }

@@ -82,7 +82,7 @@ export type BackKeyHold = {
   release(): void;
 };
 
-/** The system back key: Android's back button; on the web, the browser's back. */
+/** The system back key: Android's back button (the browser's back goes to the navigator). */
 export type BackKey = {
   /** Holds the next `steps()` presses for `onBack` instead of letting them close the screen. */
   hold(steps: () => number, onBack: () => void): BackKeyHold;

@@ -6,11 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScope, useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { Elevations } from '@/core/theme/tokens';
-import { courseFilterProvider } from '@/features/courses/api/courseFilterProvider';
-
 import { bottomNavIndexProvider } from '../state/bottomNavIndexProvider';
 import { openMainTab, openRoute, type PlainRoute } from '../state/mainNavigation';
 import { mainTabs, type MainTab } from '../state/mainTabs';
+import { showEveryCourseProvider } from '../state/showEveryCourseProvider';
 import { useSupportUnreadCount } from '../state/supportChatLink';
 import { BottomNavShortcut } from './BottomNavShortcut';
 
@@ -43,7 +42,6 @@ export function MainBottomNav() {
   const scope = useScope();
   const insets = useSafeAreaInsets();
   const [selected] = useValue(bottomNavIndexProvider);
-  const [, setCourseFilter] = useValue(courseFilterProvider);
   const unread = useSupportUnreadCount();
 
   return (
@@ -58,7 +56,10 @@ export function MainBottomNav() {
           isSelected={'tab' in item && mainTabs[item.tab].index === selected}
           badge={item.countsUnread ? unread : undefined}
           onTap={() => {
-            if (item.clearsCourseFilter) setCourseFilter(null);
+            if (item.clearsCourseFilter) {
+              const taps = scope.read(showEveryCourseProvider);
+              taps.setState({ value: taps.getState().value + 1 }, true);
+            }
             if ('tab' in item) openMainTab(scope, item.tab);
             else openRoute(scope, item.route);
           }}

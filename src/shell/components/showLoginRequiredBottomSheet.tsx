@@ -1,19 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { rememberSignInReturn } from '@/core/navigation/accountPlaces';
 import { push } from '@/core/navigation/rootActions';
+import type { Place } from '@/core/navigation/routeRule';
 import type { AppScope } from '@/core/state/AppScope';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
 
-/** Tells a guest that the destination needs an account and offers the login screen. */
-export function showLoginRequiredBottomSheet(scope: AppScope): void {
+/**
+ * Tells a guest that the destination needs an account and offers the login screen; a sign-in
+ * from there goes on to `returnTo`.
+ */
+export function showLoginRequiredBottomSheet(scope: AppScope, returnTo?: Place): void {
   void showBottomSheet(scope, (close) => (
     <LoginRequiredSheet
       onLogin={() => {
         close();
+        rememberSignInReturn(returnTo ?? null);
         push('Login');
       }}
       onCancel={() => close()}

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resetToMain } from '@/core/navigation/rootActions';
+import { resetToMainAfterSignIn } from '@/core/navigation/rootActions';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
@@ -67,7 +67,7 @@ export function LoginPage({ navigation }: Props) {
     }
     const status = await guard(auth.login(phoneNumber, pass));
     if (status === LoginStatus.success) {
-      resetToMain();
+      resetToMainAfterSignIn();
     } else if (status === LoginStatus.unverified) {
       showMessage({ text: 'کد تایید قبلاً ارسال نشده یا منقضی شده، ارسال مجدد...' });
       const sent = await guard(auth.resendOtp(phoneNumber));
@@ -79,6 +79,7 @@ export function LoginPage({ navigation }: Props) {
     auth.clearError();
     void showBottomSheet(scope, (close) => <ForgotPasswordSheet close={close} />, {
       fullHeight: true,
+      label: 'فراموشی رمز عبور',
     });
   };
 

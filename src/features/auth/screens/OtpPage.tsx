@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { resetToMain } from '@/core/navigation/rootActions';
+import { resetToMainAfterSignIn } from '@/core/navigation/rootActions';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useNotifier, useProvider } from '@/core/state/AppScopeProvider';
 import { FontFamily } from '@/core/theme/fonts';
@@ -78,7 +78,7 @@ export function OtpPage({ navigation, route }: Props) {
     const otp = text.trim();
     if (otp.length < CODE_LENGTH || auth.state.isLoading) return;
     const verified = await guard(auth.verifyOtpAndLogin(phoneNumber, otp));
-    if (verified) resetToMain();
+    if (verified) resetToMainAfterSignIn();
   };
 
   const _resendCode = async () => {

@@ -20,7 +20,8 @@ export function ResumeOfferBar({
   return (
     <View style={styles.bar} testID={testID} accessibilityLiveRegion="polite">
       <AppText style={styles.text} testID={`${testID}.text`}>
-        {`ادامه از ${toPersianDigits(formatPlayerTime(seconds))} — `}
+        {/* The time is isolated left to right, so its minutes stay before its seconds. */}
+        {`ادامه از \u2066${toPersianDigits(formatPlayerTime(seconds))}\u2069 — `}
       </AppText>
       <Pressable
         testID={`${testID}.startOver`}
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.lg,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     backgroundColor: Palette.slate,
   },
   text: { color: Palette.white, fontSize: FontSizes.small },

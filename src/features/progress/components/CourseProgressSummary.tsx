@@ -40,7 +40,9 @@ export function CourseProgressSummary({
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={text}
-        accessibilityValue={{ min: 0, max: total, now: watched }}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={watched}
       >
         <View style={[styles.done, { width: `${percent}%` }]} />
       </View>
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
   text: { fontSize: FontSizes.caption, color: Palette.mutedText },
   track: {
     height: 4,
-    borderRadius: Radii.track,
+    borderRadius: Radii.xs,
     backgroundColor: Palette.lightGrey,
     overflow: 'hidden',
   },

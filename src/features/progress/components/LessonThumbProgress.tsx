@@ -47,7 +47,9 @@ export function LessonThumbProgress({
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="پیشرفت تماشای جلسه"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
         >
           <View style={[styles.played, { width: `${percent}%` }]} />
         </View>
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
     start: Spacing.xs,
     width: 20,
     height: 20,
-    borderRadius: Radii.badge,
+    borderRadius: Radii.full,
     backgroundColor: Palette.green,
     alignItems: 'center',
     justifyContent: 'center',
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
   track: {
     marginTop: Spacing.xs,
     height: 3,
-    borderRadius: Radii.track,
+    borderRadius: Radii.xs,
     backgroundColor: Palette.placeholderBackground,
     overflow: 'hidden',
   },

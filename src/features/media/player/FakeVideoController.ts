@@ -11,6 +11,8 @@ export class FakeVideoController implements VideoController {
   speed = 1;
   released = false;
   playing = false;
+  /** Every seek asked for, in seconds. */
+  readonly seeks: number[] = [];
   private settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private readonly ready: Promise<void>;
 
@@ -88,7 +90,17 @@ export class FakeVideoController implements VideoController {
     this.notify();
   }
 
-  seekTo() {}
+  seekTo(seconds: number) {
+    this.seeks.push(seconds);
+    this.snapshot = { ...this.snapshot, currentTime: seconds };
+    this.notify();
+  }
+
+  /** Playback reached `seconds`. */
+  advanceTo(seconds: number) {
+    this.snapshot = { ...this.snapshot, currentTime: seconds };
+    this.notify();
+  }
 
   setMuted() {}
 

@@ -264,4 +264,60 @@ describe('watched lessons and resume points', () => {
     assert.ok((await videoTime(page)) < 10);
     await context.close();
   });
+
+  it('opens a booklet at the page read last, after a reload too', async () => {
+    const { page, context } = await openAsStudent(session);
+    await openCourse(page, OWNED_COURSE);
+    const openBooklet = async () => {
+      await tap(page.getByTestId('courseDetail.section.1'));
+      await tap(page.getByTestId('courseDetail.documents.row.0'));
+      await see(page.getByTestId('pdfViewer'));
+      await page.locator('[data-testid="pdfViewer.document"] canvas').first().waitFor();
+    };
+    const sheetTop = (index: number) =>
+      page.evaluate(
+        (i) =>
+          document.querySelector<HTMLElement>(
+            `[data-testid="pdfViewer.document"] [data-index="${i}"]`,
+          )?.offsetTop ?? -1,
+        index,
+      );
+    const scrolled = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="pdfViewer.document"] > div')
+            ?.scrollTop ?? -1,
+      );
+
+    await openBooklet();
+    assert.equal(await scrolled(), 0);
+    // Read on to the second page with the wheel, as on a computer.
+    const secondTop = await sheetTop(1);
+    assert.ok(secondTop > 0);
+    const box = await page.getByTestId('pdfViewer.document').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    while ((await scrolled()) < secondTop + 50) {
+      await page.mouse.wheel(0, 200);
+      await pause(200);
+    }
+    await pause();
+    await screenshot(page, 'progress-booklet-second-page');
+    await tap(page.getByTestId('pdfViewer.back'));
+    await see(page.getByTestId('courseDetailPage'));
+
+    await page.reload();
+    await see(page.getByTestId('courseDetailPage'));
+    await openBooklet();
+    await page.waitForFunction(
+      (top) =>
+        (document.querySelector<HTMLElement>('[data-testid="pdfViewer.document"] > div')
+          ?.scrollTop ?? 0) >=
+        top - 1,
+      secondTop,
+    );
+    assert.equal(await scrolled(), secondTop);
+    await screenshot(page, 'progress-booklet-reopened');
+    await context.close();
+  });
 });

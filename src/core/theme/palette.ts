@@ -2,6 +2,8 @@
 export const Palette = {
   darkGreen: '#0C4D3B',
   pink: '#FC94A1',
+  /** The pink's hue for text (links): 4.54:1 on pageBackground, where the pink gives 2.01:1. */
+  pinkText: '#B45463',
   pageBackground: '#FCF8F8',
   darkText: '#2C3E50',
   themeBackground: '#FDFBF7',
@@ -13,7 +15,8 @@ export const Palette = {
   secondary: '#E29578',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  /** Darkened from #9E9E9E (2.68:1) to 4.54:1 on white. */
+  grey: '#767676',
   lightGrey: '#EEEEEE',
   red: '#D32F2F',
   lightRed: '#FFEBEE',
@@ -33,7 +36,8 @@ export const Palette = {
   coverGreen: '#146952',
   slate: '#1E293B',
   messageBar: '#323232',
-  blueGrey: '#607D8B',
+  /** Darkened from #607D8B (4.15:1) to 4.52:1 on pageBackground. */
+  blueGrey: '#5A7785',
   placeholderText: '#9AA5B1',
   fieldBorder: '#ECE6E6',
   border: '#DDDDDD',

@@ -8,8 +8,17 @@ export function NetworkImage(props: NetworkImageProps) {
   return props.decodeWidth ? <DecodedImage {...props} /> : <PlainNetworkImage {...props} />;
 }
 
-function DecodedImage({ uri, fit, decodeWidth, onError, style, testID }: NetworkImageProps) {
+function DecodedImage({ uri, alt, fit, decodeWidth, onError, style, testID }: NetworkImageProps) {
   const image = useImage({ uri }, { maxWidth: decodeWidth, onError: () => onError() }, [uri]);
   if (!image) return null;
-  return <Image testID={testID} source={image} contentFit={fit} style={style} transition={150} />;
+  return (
+    <Image
+      testID={testID}
+      source={image}
+      accessibilityLabel={alt}
+      contentFit={fit}
+      style={style}
+      transition={150}
+    />
+  );
 }

@@ -3,11 +3,12 @@ import { Image } from 'expo-image';
 import type { NetworkImageProps } from './NetworkImage.types';
 
 /** A network picture decoded at its own size. */
-export function PlainNetworkImage({ uri, fit, onError, style, testID }: NetworkImageProps) {
+export function PlainNetworkImage({ uri, alt, fit, onError, style, testID }: NetworkImageProps) {
   return (
     <Image
       testID={testID}
       source={{ uri }}
+      accessibilityLabel={alt}
       contentFit={fit}
       onError={onError}
       style={style}

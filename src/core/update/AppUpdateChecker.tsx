@@ -75,7 +75,7 @@ function _showUpdateDialog(
         onDownload={address ? () => openDownload(scope, address) : undefined}
       />
     ),
-    { dismissible: !forced },
+    { dismissible: !forced, label: title },
   );
 }
 

@@ -15,6 +15,8 @@ export type OverlayEntry = {
   /** A sheet's own background and top corner radius (dark sheets of the players). */
   sheetColor?: string;
   sheetRadius?: number;
+  /** What a screen reader calls the dialog or sheet. */
+  label?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
   settle: (result: unknown) => void;
 };
@@ -24,6 +26,8 @@ export type OverlayOptions = {
   fullHeight?: boolean;
   sheetColor?: string;
   sheetRadius?: number;
+  /** The dialog's or sheet's name for screen readers: its title, in Persian. */
+  label?: string;
 };
 
 /** Dialogs and bottom sheets shown over whatever screen is open, newest on top. */
@@ -49,6 +53,7 @@ export class OverlayNotifier extends Notifier<{ entries: OverlayEntry[] }> {
         fullHeight: options.fullHeight ?? false,
         sheetColor: options.sheetColor,
         sheetRadius: options.sheetRadius,
+        label: options.label,
         render: render as OverlayEntry['render'],
         settle: resolve as (result: unknown) => void,
       };

@@ -42,7 +42,7 @@ export function showLogoutDialog(scope: AppScope): void {
         </AppText>
       </AppDialog>
     ),
-    { dismissible: false },
+    { dismissible: false, label: 'خروج از حساب کاربری' },
   ).then(() => scopesShowingDialog.delete(scope));
 }
 

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
   },
   forgot: { alignSelf: 'flex-start' },
-  link: { color: Palette.pink, fontSize: FontSizes.body },
+  link: { color: Palette.pinkText, fontSize: FontSizes.body },
   signupRow: {
     flexDirection: 'row',
     justifyContent: 'center',

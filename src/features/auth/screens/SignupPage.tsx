@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   loginText: { fontSize: FontSizes.body, color: Palette.darkText },
-  link: { color: Palette.pink, fontSize: FontSizes.body },
+  link: { color: Palette.pinkText, fontSize: FontSizes.body },
 });

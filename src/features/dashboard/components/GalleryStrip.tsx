@@ -91,13 +91,14 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
           return (
             <Pressable
               testID={`dashboard.gallery.thumbnail.${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={opened.title || 'تصویر گالری'}
               onPress={() => push('FullScreenImage', opened)}
               style={styles.thumbnail}
             >
               <SharedElement tag={opened.heroTag} style={styles.clip}>
                 <UniversalImage
+                  alt=""
                   alt=""
                   imageUrl={opened.imageUrl}
                   fit="cover"

@@ -32,6 +32,7 @@ export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardPro
         <View style={styles.cover}>
           {hasCover ? (
             <UniversalImage
+              alt=""
               testID={`${testID}.cover`}
               imageUrl={AppConstants.getFullImageUrl(item.coverUrl)}
               fit="cover"

@@ -61,6 +61,7 @@ export function HighlightCircle({
             {/* A missing cover leaves the grey circle. */}
             <UniversalImage
               imageUrl={AppConstants.getFullImageUrl(coverUrl)}
+              alt=""
               fit="cover"
               placeholder={<View />}
             />

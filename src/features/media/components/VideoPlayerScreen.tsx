@@ -108,7 +108,7 @@ export function VideoPlayerScreen({
     showBottomSheet<number>(
       scope,
       (close) => <SpeedSelectorSheet current={state.speed} onPick={(speed) => close(speed)} />,
-      { sheetColor: Palette.slate, sheetRadius: Radii.panel },
+      { sheetColor: Palette.slate, sheetRadius: Radii.panel, label: MediaTexts.speedSheetTitle },
     ).then((speed) => {
       if (speed != null && isMounted()) playback.setSpeed(speed);
     });

@@ -260,6 +260,7 @@ function CartBody({
       <View style={[styles.panel, { paddingBottom: Spacing.xl + bottomInset }]}>
         <TextInput
           testID="cart.discountCode"
+          accessibilityLabel="کد تخفیف"
           value={discountCode}
           onChangeText={onDiscountCode}
           placeholder="کد تخفیف دارید؟ وارد کنید..."

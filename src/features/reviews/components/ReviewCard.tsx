@@ -38,7 +38,7 @@ export function ReviewCard({
         {photoUrl ? (
           <Pressable
             testID={`reviews.card.${review.id}.photo`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`تصویر ارسالی ${review.user.fullName}`}
             onPress={() => onOpenPhoto(photoUrl, `تصویر ارسالی ${review.user.fullName}`, heroTag)}
             style={styles.thumbnail}
@@ -46,6 +46,7 @@ export function ReviewCard({
             <SharedElement tag={heroTag} style={styles.fill}>
               <UniversalImage
                 imageUrl={photoUrl}
+                alt=""
                 fit="cover"
                 placeholder={
                   <View style={styles.broken}>

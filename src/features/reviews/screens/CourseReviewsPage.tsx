@@ -21,7 +21,7 @@ import { type CourseModel, useCourses, useMyCourses } from '@/features/courses';
 
 import { useCourseReviews, useSubmitReviewMutation } from '../api/courseReviews';
 import { ReviewCard } from '../components/ReviewCard';
-import { ReviewFormSheet } from '../components/ReviewFormSheet';
+import { ReviewFormSheet, ReviewFormTexts } from '../components/ReviewFormSheet';
 import { mayReview } from '../state/mayReview';
 
 export const ReviewsTexts = {
@@ -99,7 +99,11 @@ function CourseList({ onSelect }: { onSelect: (course: CourseModel) => void }) {
           style={styles.courseCard}
         >
           <View style={styles.courseImage}>
-            <UniversalImage imageUrl={AppConstants.getFullImageUrl(item.imageUrl)} fit="cover" />
+            <UniversalImage
+              imageUrl={AppConstants.getFullImageUrl(item.imageUrl)}
+              alt=""
+              fit="cover"
+            />
           </View>
           <View style={styles.courseTexts}>
             <AppText weight="bold" style={styles.courseTitle} numberOfLines={2}>
@@ -148,9 +152,9 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
         });
       });
     };
-    void showBottomSheet(scope, (close) => <ReviewFormSheet onSubmit={submit(close)} />).then(
-      () => (formOpen = false),
-    );
+    void showBottomSheet(scope, (close) => <ReviewFormSheet onSubmit={submit(close)} />, {
+      label: ReviewFormTexts.title,
+    }).then(() => (formOpen = false));
   };
 
   const frame = queryFrame(reviews);

@@ -52,6 +52,7 @@ export function ChatInputBar({
       </Pressable>
       <TextInput
         testID="supportChat.input"
+        accessibilityLabel="متن پیام"
         value={text}
         onChangeText={onChangeText}
         placeholder="پیام خود را بنویسید..."

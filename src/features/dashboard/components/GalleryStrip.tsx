@@ -99,7 +99,6 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
               <SharedElement tag={opened.heroTag} style={styles.clip}>
                 <UniversalImage
                   alt=""
-                  alt=""
                   imageUrl={opened.imageUrl}
                   fit="cover"
                   decodeWidth={200}

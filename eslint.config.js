@@ -60,6 +60,8 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
+      // Colours come from the palette (see-through ones through withAlpha), never a literal.
+      'react-native/no-color-literals': 'error',
       // tsc resolves imports itself, including the .native/.web pairs the resolver cannot see.
       'import/no-unresolved': 'off',
       // axios.create is the documented way to make a client.

@@ -1,96 +1,81 @@
-/** The colours that recur across the screens, on top of the theme. */
+import { withAlpha } from './withAlpha';
+
+const black = '#000000';
+
+/**
+ * The colours that recur across the screens, on top of the theme, grouped by the role they play.
+ * See-through shades are not copies here: a screen writes `withAlpha(Palette.black, 0.5)`; the few
+ * see-through colours that play a role of their own are named below.
+ */
 export const Palette = {
+  // Brand and theme.
   darkGreen: '#0C4D3B',
   pink: '#FC94A1',
   /** The pink's hue for text (links): 4.54:1 on pageBackground, where the pink gives 2.01:1. */
   pinkText: '#B45463',
-  pageBackground: '#FCF8F8',
-  darkText: '#2C3E50',
-  themeBackground: '#FDFBF7',
-  brown: '#4A3E3D',
-  bodyLarge: '#5C504E',
-  bodyMedium: '#7A6E6B',
+  coverGreen: '#146952',
   seed: '#6F4E37',
   primary: '#D4A373',
   secondary: '#E29578',
-  white: '#FFFFFF',
-  black: '#000000',
+
+  // Text.
+  darkText: '#2C3E50',
+  brown: '#4A3E3D',
+  bodyLarge: '#5C504E',
+  bodyMedium: '#7A6E6B',
+  secondaryText: '#757575',
+  mutedText: '#616161',
+  placeholderText: '#9AA5B1',
   /** Darkened from #9E9E9E (2.68:1) to 4.54:1 on white. */
   grey: '#767676',
+
+  // Surfaces, lightest first.
+  white: '#FFFFFF',
+  themeBackground: '#FDFBF7',
+  pageBackground: '#FCF8F8',
+  rowBackground: '#FAFAFA',
+  mutedSurface: '#F5F5F5',
+  thumbnailBackground: '#F2F2F2',
+  track: '#F0F0F0',
+  tabStrip: '#EFEFEF',
   lightGrey: '#EEEEEE',
-  red: '#D32F2F',
-  lightRed: '#FFEBEE',
-  green: '#2E7D32',
-  orange: '#EF6C00',
-  amber: '#FF9800',
-  successGreen: '#4CAF50',
-  failureRed: '#FF5252',
-  errorRed: '#EF5350',
-  darkRed: '#B71C1C',
-  blue: '#1E88E5',
-  androidGreen: '#3DDC84',
-  telegram: '#0088CC',
-  instagram: '#E1306C',
-  whatsapp: '#25D366',
-  bale: '#14876B',
-  coverGreen: '#146952',
-  slate: '#1E293B',
+  placeholderBackground: '#E0E0E0',
   messageBar: '#323232',
-  /** Darkened from #607D8B (4.15:1) to 4.52:1 on pageBackground. */
-  blueGrey: '#5A7785',
-  placeholderText: '#9AA5B1',
+  slate: '#1E293B',
+  black,
+
+  // Lines and quiet icons.
   fieldBorder: '#ECE6E6',
   border: '#DDDDDD',
   sheetHandle: '#D9D9D9',
   emptyIcon: '#C4C4C4',
-  secondaryText: '#757575',
-  mutedText: '#616161',
   idleIcon: '#BDBDBD',
-  placeholderBackground: '#E0E0E0',
-  track: '#F0F0F0',
-  tabStrip: '#EFEFEF',
-  thumbnailBackground: '#F2F2F2',
-  mutedSurface: '#F5F5F5',
-  rowBackground: '#FAFAFA',
-  blackAlpha95: 'rgba(0,0,0,0.95)',
-  blackAlpha87: 'rgba(0,0,0,0.87)',
-  blackAlpha70: 'rgba(0,0,0,0.7)',
-  blackAlpha65: 'rgba(0,0,0,0.65)',
-  blackAlpha50: 'rgba(0,0,0,0.5)',
-  blackAlpha45: 'rgba(0,0,0,0.45)',
-  blackAlpha40: 'rgba(0,0,0,0.4)',
-  blackAlpha38: 'rgba(0,0,0,0.38)',
-  blackAlpha35: 'rgba(0,0,0,0.35)',
-  blackAlpha30: 'rgba(0,0,0,0.3)',
-  blackAlpha26: 'rgba(0,0,0,0.26)',
-  blackAlpha25: 'rgba(0,0,0,0.25)',
-  blackAlpha18: 'rgba(0,0,0,0.18)',
-  blackAlpha15: 'rgba(0,0,0,0.15)',
-  blackAlpha0: 'rgba(0,0,0,0)',
-  whiteAlpha80: 'rgba(255,255,255,0.8)',
-  whiteAlpha70: 'rgba(255,255,255,0.7)',
-  whiteAlpha50: 'rgba(255,255,255,0.5)',
-  whiteAlpha45: 'rgba(255,255,255,0.45)',
-  whiteAlpha38: 'rgba(255,255,255,0.38)',
-  whiteAlpha35: 'rgba(255,255,255,0.35)',
-  whiteAlpha25: 'rgba(255,255,255,0.25)',
-  whiteAlpha24: 'rgba(255,255,255,0.24)',
-  whiteAlpha20: 'rgba(255,255,255,0.2)',
-  whiteAlpha18: 'rgba(255,255,255,0.18)',
-  whiteAlpha15: 'rgba(255,255,255,0.15)',
-  darkGreenAlpha80: 'rgba(12,77,59,0.8)',
-  darkGreenAlpha70: 'rgba(12,77,59,0.7)',
-  darkGreenAlpha20: 'rgba(12,77,59,0.2)',
-  darkGreenAlpha15: 'rgba(12,77,59,0.15)',
-  darkGreenAlpha12: 'rgba(12,77,59,0.12)',
-  darkGreenAlpha10: 'rgba(12,77,59,0.1)',
-  darkGreenAlpha08: 'rgba(12,77,59,0.08)',
-  darkGreenAlpha07: 'rgba(12,77,59,0.07)',
-  darkGreenAlpha06: 'rgba(12,77,59,0.06)',
-  darkGreenAlpha0: 'rgba(12,77,59,0)',
-  greenAlpha10: 'rgba(46,125,50,0.1)',
-  greenAlpha08: 'rgba(46,125,50,0.08)',
-  darkTextAlpha60: 'rgba(44,62,80,0.6)',
-  pinkAlpha15: 'rgba(252,148,161,0.15)',
-  pinkAlpha08: 'rgba(252,148,161,0.08)',
+  /** Darkened from #607D8B (4.15:1) to 4.52:1 on pageBackground. */
+  blueGrey: '#5A7785',
+
+  // Outcomes: failure, warning, success, information.
+  red: '#D32F2F',
+  lightRed: '#FFEBEE',
+  darkRed: '#B71C1C',
+  errorRed: '#EF5350',
+  failureRed: '#FF5252',
+  orange: '#EF6C00',
+  amber: '#FF9800',
+  green: '#2E7D32',
+  successGreen: '#4CAF50',
+  blue: '#1E88E5',
+
+  // Other companies' colours: messengers, social networks, platforms.
+  telegram: '#0088CC',
+  bale: '#14876B',
+  whatsapp: '#25D366',
+  instagram: '#E1306C',
+  androidGreen: '#3DDC84',
+
+  // See-through roles.
+  /** Dims the page behind a dialog, a sheet, the side menu or an open menu. */
+  scrim: withAlpha(black, 0.45),
+  /** The icon that stands in for a picture that is missing or failed to load. */
+  missingPicture: withAlpha(black, 0.26),
+  transparent: 'transparent',
 } as const;

@@ -1,49 +1,29 @@
 import { Palette } from './palette';
 
-/** Gaps, paddings and margins, smallest first; the "Plus" steps sit between two main steps. */
+/** Gaps, paddings and margins: one short scale, on a 4-point grid above the two small steps. */
 export const Spacing = {
-  hairline: 1,
   xxs: 2,
-  xxsPlus: 3,
   xs: 4,
-  xsPlus: 5,
   sm: 6,
   md: 8,
-  mdPlus: 10,
-  lgMinus: 11,
   lg: 12,
-  lgPlus: 14,
   xl: 16,
-  xlPlus: 18,
   xxl: 20,
-  xxlPlus: 22,
   xxxl: 24,
-  xxxlPlus: 28,
   /** Room under a scrolling page for the bar that floats over its end. */
   bottomBarClearance: 100,
 } as const;
 
-/** Corner radii by what they round; circles take half their diameter. */
+/** Corner radii: one short scale, and `full` for circles and pills (larger than half a side). */
 export const Radii = {
-  track: 2,
-  tag: 6,
-  knob: 7,
-  small: 8,
-  badge: 9,
-  button: 10,
-  indicator: 11,
-  control: 12,
-  field: 14,
-  iconCircle: 15,
-  card: 16,
-  row: 18,
-  panel: 20,
-  sheet: 24,
-  playCircle: 27,
-  fab: 28,
-  overlayButton: 32,
-  avatar: 35,
-  avatarRing: 37,
+  xs: 2,
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  full: 999,
 } as const;
 
 /** Text sizes, smallest first; body and title match the theme's text styles. */

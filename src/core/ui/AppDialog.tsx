@@ -29,7 +29,7 @@ export function AppDialog({
   title,
   children,
   actions,
-  radius = Radii.card,
+  radius = Radii.xl,
   testID,
   style,
 }: AppDialogProps) {
@@ -59,7 +59,7 @@ export function AppDialog({
               styles.action,
               action.filled && {
                 backgroundColor: action.color ?? Palette.darkGreen,
-                borderRadius: Radii.control,
+                borderRadius: Radii.lg,
               },
             ]}
           >
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     marginTop: Spacing.md,
   },
-  action: { paddingVertical: Spacing.mdPlus, paddingHorizontal: Spacing.xl, alignItems: 'center' },
+  action: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.xl, alignItems: 'center' },
 });

@@ -39,7 +39,6 @@ export function CourseCard({
       <View style={styles.picture}>
         <UniversalImage
           imageUrl={AppConstants.getFullImageUrl(imagePath)}
-          alt=""
           fit="cover"
           placeholder={
             <View style={styles.centre}>
@@ -70,7 +69,7 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.md,
     marginVertical: Spacing.xs,
     backgroundColor: Palette.white,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     overflow: 'hidden',
     ...Elevations.card,
     direction: 'rtl',
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   picture: { flex: 5, backgroundColor: Palette.mutedSurface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 4, padding: Spacing.mdPlus, justifyContent: 'space-between' },
+  body: { flex: 4, padding: Spacing.md, justifyContent: 'space-between' },
   title: { fontSize: FontSizes.body, color: Palette.darkText },
   old: {
     fontSize: FontSizes.tiny,

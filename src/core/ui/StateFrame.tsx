@@ -11,6 +11,7 @@ import {
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 import { AppText } from './AppText';
 
@@ -75,7 +76,7 @@ export function StateFrame(props: StateFrameProps) {
           <MaterialIcons
             name={props.icon}
             size={iconSize}
-            color={dark ? Palette.whiteAlpha70 : Palette.grey}
+            color={dark ? withAlpha(Palette.white, 0.7) : Palette.grey}
           />
         ) : null}
         <AppText
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.lgPlus,
+    gap: Spacing.lg,
     padding: Spacing.xxxl,
   },
   compact: {
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     minWidth: 136,
     height: 44,
     paddingHorizontal: Spacing.xxl,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     backgroundColor: Palette.darkGreen,
     flexDirection: 'row',
     alignItems: 'center',

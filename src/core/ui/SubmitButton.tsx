@@ -25,7 +25,7 @@ export function SubmitButton({
   disabled = false,
   color = Palette.darkGreen,
   height = 55,
-  radius = Radii.card,
+  radius = Radii.xl,
   style,
   testID,
 }: SubmitButtonProps) {

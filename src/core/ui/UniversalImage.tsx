@@ -9,11 +9,6 @@ import { NetworkImage } from './NetworkImage';
 export type UniversalImageProps = {
   /** Absolute address, used unchanged (resolve server paths with getFullImageUrl first). */
   imageUrl: string;
-  /**
-   * The picture's text alternative in Persian (the course, banner, story or photograph it shows);
-   * the empty text marks it decorative, as where the control around it already names it.
-   */
-  alt: string;
   fit?: 'cover' | 'contain';
   /** Shown instead of the picture when loading fails; a faint broken-image icon by default. */
   placeholder?: ReactNode;
@@ -30,7 +25,6 @@ export function UniversalImage(props: UniversalImageProps) {
 
 function LoadedImage({
   imageUrl,
-  alt,
   fit = 'cover',
   placeholder,
   decodeWidth,
@@ -38,14 +32,8 @@ function LoadedImage({
 }: UniversalImageProps) {
   const [failed, setFailed] = useState(false);
   if (failed || imageUrl.trim() === '') {
-    // The placeholder keeps the picture's name, so a reader still hears what should be there.
-    const named = alt === '' ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: alt };
     return (
-      <View
-        style={styles.fill}
-        testID={testID ? `${testID}.placeholder` : undefined}
-        {...named}
-      >
+      <View style={styles.fill} testID={testID ? `${testID}.placeholder` : undefined}>
         {placeholder ?? <DefaultPlaceholder />}
       </View>
     );
@@ -54,7 +42,6 @@ function LoadedImage({
     <NetworkImage
       testID={testID}
       uri={imageUrl}
-      alt={alt}
       fit={fit}
       decodeWidth={decodeWidth}
       onError={() => setFailed(true)}
@@ -66,7 +53,7 @@ function LoadedImage({
 function DefaultPlaceholder() {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="broken-image" size={32} color={Palette.blackAlpha26} />
+      <MaterialIcons name="broken-image" size={32} color={Palette.missingPicture} />
     </View>
   );
 }

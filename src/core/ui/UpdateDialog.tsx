@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 import { AppDialog, type DialogAction } from './AppDialog';
 import { AppText } from './AppText';
@@ -66,7 +67,7 @@ export function UpdateDialog({
   return (
     <AppDialog
       testID={forced ? 'updateDialog.forced' : 'updateDialog'}
-      radius={Radii.panel}
+      radius={Radii.xxl}
       title={
         <View style={styles.titleRow}>
           <MaterialIcons name="system-update" size={28} color={Palette.darkGreen} />
@@ -103,23 +104,23 @@ export function UpdateDialog({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.mdPlus },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   title: { flex: 1, fontSize: FontSizes.bodyLarge, color: Palette.darkText, textAlign: 'right' },
   message: {
     fontSize: FontSizes.small,
     lineHeight: FontSizes.small * 1.6,
-    color: Palette.blackAlpha87,
+    color: withAlpha(Palette.black, 0.87),
     textAlign: 'right',
   },
   warningBox: {
     backgroundColor: Palette.lightRed,
-    borderRadius: Radii.small,
+    borderRadius: Radii.md,
     padding: Spacing.md,
   },
   warning: { color: Palette.red, fontSize: FontSizes.tiny, textAlign: 'right' },
   addressBox: {
     backgroundColor: Palette.mutedSurface,
-    borderRadius: Radii.small,
+    borderRadius: Radii.md,
     padding: Spacing.md,
     gap: Spacing.sm,
   },

@@ -16,6 +16,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
@@ -324,7 +325,7 @@ function DrawerEntry({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.blackAlpha45 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrim },
   // The interface is right to left, so the panel always comes in from the right-hand edge.
   panel: {
     position: 'absolute',
@@ -339,10 +340,10 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: Spacing.xxxl },
   header: {
     backgroundColor: Palette.darkGreen,
-    borderBottomLeftRadius: Radii.sheet,
-    borderBottomRightRadius: Radii.sheet,
+    borderBottomLeftRadius: Radii.xxxl,
+    borderBottomRightRadius: Radii.xxxl,
     paddingHorizontal: Spacing.xxl,
-    paddingBottom: Spacing.xxlPlus,
+    paddingBottom: Spacing.xxl,
     alignItems: 'flex-start',
     gap: Spacing.sm,
     marginBottom: Spacing.lg,
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
   avatarRing: {
     width: 74,
     height: 74,
-    borderRadius: Radii.avatarRing,
+    borderRadius: Radii.full,
     borderWidth: 2,
     borderColor: Palette.white,
     alignItems: 'center',
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.sm,
     backgroundColor: Palette.white,
   },
-  avatar: { width: 70, height: 70, borderRadius: Radii.avatar },
+  avatar: { width: 70, height: 70, borderRadius: Radii.full },
   // Faded so the dark green person outline reads over the dark green logo.
   guestLogo: { opacity: 0.35 },
   avatarIcon: {
@@ -367,14 +368,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { color: Palette.white, fontSize: FontSizes.heading },
-  subtitle: { color: Palette.whiteAlpha80, fontSize: FontSizes.caption },
+  subtitle: { color: withAlpha(Palette.white, 0.8), fontSize: FontSizes.caption },
   phone: { direction: 'ltr', writingDirection: 'ltr', letterSpacing: 0.5 },
   groupRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.lgPlus,
-    paddingHorizontal: Spacing.xlPlus,
-    paddingVertical: Spacing.lgPlus,
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
   },
   groupTitle: { flex: 1, color: Palette.darkText, fontSize: FontSizes.bodyPlus },
   // Right, not start: the web resolves start against its left-to-right default, and this menu
@@ -384,8 +385,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.lg,
-    paddingHorizontal: Spacing.xlPlus,
-    paddingVertical: Spacing.lgMinus,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
   },
   entryLabel: { fontSize: FontSizes.small, color: Palette.darkText },
   danger: { color: Palette.red },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { CountBadge } from '@/core/ui/CountBadge';
 
@@ -64,12 +65,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.xxsPlus,
+    gap: Spacing.xxs,
     paddingVertical: Spacing.md,
   },
   pressed: { opacity: 0.6 },
   label: { fontSize: FontSizes.micro },
   labelSelected: { color: Palette.darkGreen },
-  labelIdle: { color: Palette.blackAlpha45 },
-  badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: Radii.badge },
+  labelIdle: { color: withAlpha(Palette.black, 0.45) },
+  badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: Radii.full },
 });

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   logo: { width: 28, height: 28 },
   title: { fontSize: FontSizes.title, color: Palette.darkGreen },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: 4, end: 2, minWidth: 18, height: 18, borderRadius: Radii.badge },
+  badge: { top: 4, end: 2, minWidth: 18, height: 18, borderRadius: Radii.full },
 });

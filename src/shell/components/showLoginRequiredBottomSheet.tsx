@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     height: 48,
-    borderRadius: Radii.field,
+    borderRadius: Radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -61,8 +61,8 @@ export function MessageBarHost({ inOverlay = false }: { inOverlay?: boolean }) {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', start: Spacing.lg, end: Spacing.lg, zIndex: 1000, elevation: 1000 },
   bar: {
-    borderRadius: Radii.button,
-    paddingVertical: Spacing.lgPlus,
+    borderRadius: Radii.lg,
+    paddingVertical: Spacing.lg,
     paddingHorizontal: Spacing.xl,
     direction: 'rtl',
     ...Elevations.messageBar,

@@ -46,17 +46,10 @@ function DialogLayer({ entry, topmost }: LayerProps) {
   const close = useClose(entry);
   const dismiss = () => entry.dismissible && close();
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      statusBarTranslucent
-      accessibilityLabel={entry.label}
-    >
+    <Modal transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <View style={styles.dialogBackdrop}>
         <Pressable
           testID="overlay.barrier"
-          accessibilityRole="button"
           accessibilityLabel="بستن"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -98,20 +91,13 @@ function SheetLayer({ entry, topmost }: LayerProps) {
   );
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      statusBarTranslucent
-      accessibilityLabel={entry.label}
-    >
+    <Modal transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
       <KeyboardAvoidingView
         style={styles.sheetBackdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
           testID="overlay.barrier"
-          accessibilityRole="button"
           accessibilityLabel="بستن"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -144,26 +130,26 @@ function SheetLayer({ entry, topmost }: LayerProps) {
 const styles = StyleSheet.create({
   dialogBackdrop: {
     flex: 1,
-    backgroundColor: Palette.blackAlpha45,
+    backgroundColor: Palette.scrim,
     justifyContent: 'center',
     alignItems: 'center',
     padding: Spacing.xxxl,
   },
   dialogSlot: { width: '100%', maxWidth: 420 },
-  sheetBackdrop: { flex: 1, backgroundColor: Palette.blackAlpha45, justifyContent: 'flex-end' },
+  sheetBackdrop: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: Palette.white,
-    borderTopLeftRadius: Radii.sheet,
-    borderTopRightRadius: Radii.sheet,
+    borderTopLeftRadius: Radii.xxxl,
+    borderTopRightRadius: Radii.xxxl,
     overflow: 'hidden',
     direction: 'rtl',
   },
-  handleArea: { paddingTop: Spacing.mdPlus, paddingBottom: Spacing.md, alignItems: 'center' },
+  handleArea: { paddingTop: Spacing.md, paddingBottom: Spacing.md, alignItems: 'center' },
   handle: {
     alignSelf: 'center',
     width: 50,
     height: 4,
-    borderRadius: Radii.track,
+    borderRadius: Radii.xs,
     backgroundColor: Palette.sheetHandle,
   },
 });

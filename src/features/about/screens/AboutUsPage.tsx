@@ -6,6 +6,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { useScope } from '@/core/state/AppScopeProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
@@ -167,13 +168,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: FontSizes.small,
     fontStyle: 'italic',
-    color: Palette.darkTextAlpha60,
+    color: withAlpha(Palette.darkText, 0.6),
   },
   storyCard: {
     margin: Spacing.xxl,
     padding: Spacing.xxl,
     backgroundColor: Palette.white,
-    borderRadius: Radii.sheet,
+    borderRadius: Radii.xxxl,
     ...Elevations.cardLow,
   },
   storyHeading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
@@ -192,10 +193,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.lg,
     padding: Spacing.xl,
-    borderRadius: Radii.card,
-    backgroundColor: Palette.darkGreenAlpha08,
+    borderRadius: Radii.xl,
+    backgroundColor: withAlpha(Palette.darkGreen, 0.08),
     borderWidth: 1.5,
-    borderColor: Palette.darkGreenAlpha20,
+    borderColor: withAlpha(Palette.darkGreen, 0.2),
   },
   phoneIcon: {
     width: 40,
@@ -221,11 +222,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.mdPlus,
+    gap: Spacing.md,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.lgPlus,
+    paddingVertical: Spacing.lg,
     backgroundColor: Palette.white,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     borderWidth: 1,
     borderColor: Palette.lightGrey,
     ...Elevations.cardFlat,

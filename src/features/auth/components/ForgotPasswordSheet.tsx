@@ -139,7 +139,7 @@ function _buildActionButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  return <SubmitButton {...props} height={55} radius={Radii.card} style={styles.button} />;
+  return <SubmitButton {...props} height={55} radius={Radii.xl} style={styles.button} />;
 }
 
 /** Follows the content's natural height, easing over 300 ms when it changes. */
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xxxl,
     paddingTop: Spacing.md,
     paddingBottom: Spacing.xxxl,
-    gap: Spacing.lgPlus,
+    gap: Spacing.lg,
   },
   title: { fontSize: FontSizes.titleLarge, color: Palette.darkGreen, textAlign: 'center' },
   explanation: {

@@ -138,7 +138,7 @@ export function OtpPage({ navigation, route }: Props) {
             onPress={() => void _resendCode()}
             style={({ pressed }) => [styles.resendButton, (pressed || isLoading) && styles.dimmed]}
           >
-            <MaterialIcons name="refresh" size={20} color={Palette.pinkText} />
+            <MaterialIcons name="refresh" size={20} color={Palette.pink} />
             <AppText weight="bold" style={styles.resendLabel}>
               ارسال مجدد کد تایید پیامکی
             </AppText>
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   codeWrap: { gap: Spacing.md },
   code: {
     backgroundColor: Palette.white,
-    borderRadius: Radii.field,
+    borderRadius: Radii.xl,
     borderWidth: 1.5,
     borderColor: Palette.darkGreen,
     height: 64,
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   dimmed: { opacity: 0.6 },
-  resendLabel: { color: Palette.pinkText, fontSize: FontSizes.body },
+  resendLabel: { color: Palette.pink, fontSize: FontSizes.body },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   countdownText: { fontSize: FontSizes.small, color: Palette.bodyMedium },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { formatPrice } from '@/core/utils/formatPrice';
@@ -11,7 +12,7 @@ import { formatPrice } from '@/core/utils/formatPrice';
 import type { CourseModel } from '../api/CourseModel';
 import { PriceBlock } from './PriceBlock';
 
-/** One course of the catalogue: one control that opens the course, its button only drawn. */
+/** One course of the catalogue; the whole card and its button open the course. */
 export function CatalogueRow({
   course,
   onOpen,
@@ -30,11 +31,7 @@ export function CatalogueRow({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        <UniversalImage
-          imageUrl={AppConstants.getFullImageUrl(course.imageUrl)}
-          alt=""
-          fit="contain"
-        />
+        <UniversalImage imageUrl={AppConstants.getFullImageUrl(course.imageUrl)} fit="contain" />
       </View>
       <View style={styles.body}>
         <View style={styles.level}>
@@ -56,11 +53,17 @@ export function CatalogueRow({
             oldPrice={formatPrice(course.price)}
             price={formatPrice(course.currentPrice)}
           />
-          <View testID={testID ? `${testID}.enrol` : undefined} style={styles.button}>
+          <Pressable
+            testID={testID ? `${testID}.enrol` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel="ثبت‌نام"
+            onPress={onOpen}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
             <AppText weight="bold" style={styles.buttonText}>
               ثبت‌نام
             </AppText>
-          </View>
+          </Pressable>
         </View>
       </View>
     </Pressable>
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: Palette.white,
-    borderRadius: Radii.panel,
+    borderRadius: Radii.xxl,
     marginBottom: Spacing.xl,
     overflow: 'hidden',
     ...Elevations.cardLifted,
@@ -81,8 +84,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.lg },
   level: {
     alignSelf: 'flex-start',
-    backgroundColor: Palette.pinkAlpha15,
-    borderRadius: Radii.small,
+    backgroundColor: withAlpha(Palette.pink, 0.15),
+    borderRadius: Radii.md,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xxs,
   },
@@ -91,15 +94,15 @@ const styles = StyleSheet.create({
   sessions: { marginTop: Spacing.lg, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   sessionsText: { fontSize: FontSizes.caption, color: Palette.grey },
   footer: {
-    marginTop: Spacing.lgPlus,
+    marginTop: Spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   button: {
     backgroundColor: Palette.darkGreen,
-    borderRadius: Radii.button,
-    paddingHorizontal: Spacing.lgPlus,
+    borderRadius: Radii.lg,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
   },
   buttonText: { color: Palette.white, fontSize: FontSizes.caption },

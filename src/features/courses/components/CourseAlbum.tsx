@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';
@@ -49,18 +50,17 @@ export function CourseAlbum({
         renderItem={({ item, index }) => (
           <Pressable
             testID={`courseDetail.album.picture.${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`تصویر ${index + 1} از ${pictures.length}`}
+            accessibilityRole="imagebutton"
             onPress={() => onOpen(index)}
             style={{ width, height: HEIGHT }}
           >
-            <UniversalImage imageUrl={item} alt="" fit="cover" />
+            <UniversalImage imageUrl={item} fit="cover" />
           </Pressable>
         )}
       />
       <GradientView
         pointerEvents="none"
-        gradient={`to bottom, ${Palette.blackAlpha50}, ${Palette.blackAlpha0}`}
+        gradient={`to bottom, ${withAlpha(Palette.black, 0.5)}, ${withAlpha(Palette.black, 0)}`}
         style={StyleSheet.absoluteFill}
       />
       {pictures.length >= 2 ? (
@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     bottom: 32,
-    backgroundColor: Palette.blackAlpha50,
-    borderRadius: Radii.control,
-    paddingHorizontal: Spacing.mdPlus,
-    paddingVertical: Spacing.xxsPlus,
+    backgroundColor: withAlpha(Palette.black, 0.5),
+    borderRadius: Radii.lg,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xxs,
   },
   counterText: { color: Palette.white, fontSize: FontSizes.caption },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { formatPrice } from '@/core/utils/formatPrice';
@@ -44,7 +45,7 @@ export function CourseBottomBar({
               label={course.isFree ? 'فعال‌سازی رایگان دوره' : 'ثبت‌نام در دوره'}
               onPress={onEnrol}
               height={50}
-              radius={Radii.field}
+              radius={Radii.xl}
             />
           </View>
         </View>
@@ -63,11 +64,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxxl },
   button: { flex: 1 },
   student: {
-    backgroundColor: Palette.greenAlpha08,
+    backgroundColor: withAlpha(Palette.green, 0.08),
     borderWidth: 1,
     borderColor: Palette.green,
-    borderRadius: Radii.field,
-    paddingVertical: Spacing.lgPlus,
+    borderRadius: Radii.xl,
+    paddingVertical: Spacing.lg,
     alignItems: 'center',
   },
   studentText: { color: Palette.green, fontSize: FontSizes.bodyPlus },

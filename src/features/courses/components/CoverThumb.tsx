@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
 import { Radii } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
 /** A 95×65 cover with a dimming layer and a small round badge in its centre. */
@@ -23,11 +24,13 @@ export function CoverThumb({
   const url = AppConstants.getFullImageUrl(coverPath);
   return (
     <View style={styles.box}>
-      <UniversalImage imageUrl={url} alt="" fit="cover" placeholder={placeholder} />
+      <UniversalImage imageUrl={url} fit="cover" placeholder={placeholder} />
       <View
         style={[
           styles.dim,
-          { backgroundColor: open ? Palette.blackAlpha15 : Palette.blackAlpha40 },
+          {
+            backgroundColor: open ? withAlpha(Palette.black, 0.15) : withAlpha(Palette.black, 0.4),
+          },
         ]}
       >
         <View style={styles.badge}>
@@ -39,13 +42,13 @@ export function CoverThumb({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 95, height: 65, borderRadius: Radii.control, overflow: 'hidden' },
+  box: { width: 95, height: 65, borderRadius: Radii.lg, overflow: 'hidden' },
   dim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 30,
     height: 30,
-    borderRadius: Radii.iconCircle,
-    backgroundColor: Palette.blackAlpha35,
+    borderRadius: Radii.full,
+    backgroundColor: withAlpha(Palette.black, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },

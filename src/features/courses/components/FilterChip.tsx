@@ -54,7 +54,7 @@ export function FilterChip({
 
 const styles = StyleSheet.create({
   chip: {
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     borderWidth: 1,
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.md,

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { LessonThumbProgress } from '@/features/progress/ui';
@@ -62,52 +63,42 @@ export function LessonItemRow({
   };
 
   const textColour = unlocked ? Palette.darkText : Palette.grey;
-  const metaColour = unlocked ? Palette.mutedText : Palette.grey;
+  const metaColour = unlocked ? Palette.mutedText : Palette.idleIcon;
 
   return (
     <View style={styles.card} testID={testID}>
-      {/* The notes button sits beside the lesson's own control, never inside it. */}
-      <View style={styles.row}>
-        <Pressable
-          testID={`${testID}.open`}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityState={{ disabled: !unlocked }}
-          onPress={onTap}
-          style={styles.open}
-        >
-          <LessonThumbProgress lessonId={lesson.id} testID={`${testID}.thumb`}>
-            <CoverThumb
-              coverPath={lesson.coverUrl}
-              placeholder={placeholder}
-              open={unlocked}
-              icon={unlocked ? 'play-arrow' : 'lock'}
-            />
-          </LessonThumbProgress>
-          <View style={styles.texts}>
-            <AppText weight="bold" numberOfLines={1} style={[styles.title, { color: textColour }]}>
-              {title}
-            </AppText>
-            <View style={styles.meta}>
-              <MaterialIcons name="schedule" size={14} color={metaColour} />
-              <AppText style={[styles.duration, { color: metaColour }]}>{durationText}</AppText>
-              {lesson.isFree ? (
-                <View style={styles.freeTag}>
-                  <AppText weight="bold" style={styles.freeText}>
-                    رایگان
-                  </AppText>
-                </View>
-              ) : null}
-            </View>
+      <Pressable
+        testID={`${testID}.open`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: !unlocked }}
+        onPress={onTap}
+        style={styles.row}
+      >
+        <LessonThumbProgress lessonId={lesson.id} testID={`${testID}.thumb`}>
+          <CoverThumb
+            coverPath={lesson.coverUrl}
+            placeholder={placeholder}
+            open={unlocked}
+            icon={unlocked ? 'play-arrow' : 'lock'}
+          />
+        </LessonThumbProgress>
+        <View style={styles.texts}>
+          <AppText weight="bold" numberOfLines={1} style={[styles.title, { color: textColour }]}>
+            {title}
+          </AppText>
+          <View style={styles.meta}>
+            <MaterialIcons name="schedule" size={14} color={metaColour} />
+            <AppText style={[styles.duration, { color: metaColour }]}>{durationText}</AppText>
+            {lesson.isFree ? (
+              <View style={styles.freeTag}>
+                <AppText weight="bold" style={styles.freeText}>
+                  رایگان
+                </AppText>
+              </View>
+            ) : null}
           </View>
-          {caption == null ? (
-            <View style={[styles.end, styles.number]}>
-              <AppText weight="bold" style={styles.numberText}>
-                {String(position + 1)}
-              </AppText>
-            </View>
-          ) : null}
-        </Pressable>
+        </View>
         {caption != null ? (
           <Pressable
             testID={`${testID}.expand`}
@@ -133,12 +124,18 @@ export function LessonItemRow({
               <MaterialIcons
                 name="keyboard-arrow-down"
                 size={26}
-                color={Palette.darkGreenAlpha70}
+                color={withAlpha(Palette.darkGreen, 0.7)}
               />
             </Animated.View>
           </Pressable>
-        ) : null}
-      </View>
+        ) : (
+          <View style={[styles.end, styles.number]}>
+            <AppText weight="bold" style={styles.numberText}>
+              {String(position + 1)}
+            </AppText>
+          </View>
+        )}
+      </Pressable>
       {caption != null && expanded ? (
         <Animated.View style={[styles.notes, { opacity: fade }]} testID={`${testID}.notes`}>
           <AppText style={styles.notesText}>{caption}</AppText>
@@ -151,35 +148,34 @@ export function LessonItemRow({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
-    borderRadius: Radii.row,
+    borderRadius: Radii.xl,
     borderWidth: 1,
     borderColor: Palette.lightGrey,
-    marginBottom: Spacing.lgPlus,
-    padding: Spacing.mdPlus,
+    marginBottom: Spacing.lg,
+    padding: Spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   texts: { flex: 1, gap: Spacing.sm },
   title: { fontSize: FontSizes.body },
   meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   duration: { fontSize: FontSizes.caption },
   freeTag: {
     marginStart: Spacing.sm,
-    backgroundColor: Palette.greenAlpha10,
-    borderRadius: Radii.tag,
+    backgroundColor: withAlpha(Palette.green, 0.1),
+    borderRadius: Radii.sm,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.hairline,
+    paddingVertical: Spacing.xxs,
   },
   freeText: { fontSize: FontSizes.micro, color: Palette.green },
   end: { minWidth: 30, alignItems: 'center', justifyContent: 'center' },
-  number: { height: 30, borderRadius: Radii.small, backgroundColor: Palette.mutedSurface },
+  number: { height: 30, borderRadius: Radii.md, backgroundColor: Palette.mutedSurface },
   numberText: { fontSize: FontSizes.caption, color: Palette.darkText },
   notes: {
-    marginTop: Spacing.mdPlus,
+    marginTop: Spacing.md,
     backgroundColor: Palette.rowBackground,
     borderWidth: 1,
     borderColor: Palette.lightGrey,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     padding: Spacing.lg,
   },
   notesText: {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { GradientView } from '@/core/ui/GradientView';
 
 /** The course screen's stand-in picture for lessons and booklets without a cover. */
@@ -11,7 +12,7 @@ export function PlaceholderCover() {
       gradient={`to bottom right, ${Palette.coverGreen}, ${Palette.darkGreen}`}
       style={styles.fill}
     >
-      <MaterialIcons name="cake" size={26} color={Palette.whiteAlpha35} />
+      <MaterialIcons name="cake" size={26} color={withAlpha(Palette.white, 0.35)} />
     </GradientView>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 /** Two equal segments; the selected one is filled dark green, the change animates over 250 ms. */
@@ -16,7 +17,7 @@ export function SectionSwitch({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.track} accessibilityRole="tablist">
+    <View style={styles.track}>
       {labels.map((label, index) => (
         <Segment
           key={label}
@@ -51,7 +52,7 @@ function Segment({
   }, [fill, selected]);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: [Palette.darkGreenAlpha0, Palette.darkGreen],
+    outputRange: [withAlpha(Palette.darkGreen, 0), Palette.darkGreen],
   });
   return (
     <Pressable
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
     backgroundColor: Palette.track,
-    borderRadius: Radii.field,
+    borderRadius: Radii.xl,
     padding: Spacing.xs,
     gap: Spacing.xs,
   },
   flex: { flex: 1 },
-  segment: { borderRadius: Radii.button, paddingVertical: Spacing.mdPlus, alignItems: 'center' },
+  segment: { borderRadius: Radii.lg, paddingVertical: Spacing.md, alignItems: 'center' },
 });

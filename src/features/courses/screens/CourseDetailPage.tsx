@@ -10,6 +10,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
@@ -236,7 +237,7 @@ export function CourseDetailPage({
 
 function _buildBadge(icon: IconName, text: string, colour: string) {
   return (
-    <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
+    <View style={[styles.badge, { backgroundColor: withAlpha(colour, 0.1) }]}>
       <MaterialIcons name={icon} size={16} color={colour} />
       <AppText weight="bold" style={[styles.badgeText, { color: colour }]}>
         {text}
@@ -271,43 +272,43 @@ const styles = StyleSheet.create({
     right: 16,
     width: 40,
     height: 40,
-    borderRadius: Radii.panel,
-    backgroundColor: Palette.blackAlpha40,
+    borderRadius: Radii.xxl,
+    backgroundColor: withAlpha(Palette.black, 0.4),
     alignItems: 'center',
     justifyContent: 'center',
   },
   sheet: {
     marginTop: -Spacing.xxl,
     backgroundColor: Palette.pageBackground,
-    borderTopLeftRadius: Radii.sheet,
-    borderTopRightRadius: Radii.sheet,
+    borderTopLeftRadius: Radii.xxxl,
+    borderTopRightRadius: Radii.xxxl,
     paddingHorizontal: Spacing.xxl,
     paddingTop: Spacing.xxxl,
   },
-  badges: { flexDirection: 'row', gap: Spacing.mdPlus, marginBottom: Spacing.lgPlus },
+  badges: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.lg },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    borderRadius: Radii.button,
-    paddingHorizontal: Spacing.mdPlus,
-    paddingVertical: Spacing.xsPlus,
+    borderRadius: Radii.lg,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
   },
   badgeText: { fontSize: FontSizes.caption },
   title: { fontSize: FontSizes.titleLarge, color: Palette.darkText },
-  stats: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.xlPlus },
+  stats: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.xl },
   stat: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: Palette.darkGreenAlpha06,
-    borderRadius: Radii.card,
-    paddingVertical: Spacing.lgPlus,
+    backgroundColor: withAlpha(Palette.darkGreen, 0.06),
+    borderRadius: Radii.xl,
+    paddingVertical: Spacing.lg,
     gap: Spacing.xs,
   },
   statIcon: {
     width: 40,
     height: 40,
-    borderRadius: Radii.panel,
+    borderRadius: Radii.xxl,
     backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -317,7 +318,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: FontSizes.bodyLarge,
     color: Palette.darkText,
-    marginTop: Spacing.xxlPlus,
+    marginTop: Spacing.xxl,
     marginBottom: Spacing.md,
   },
   description: {
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
     lineHeight: FontSizes.body * 1.6,
   },
-  switch: { marginTop: Spacing.xxlPlus, marginBottom: Spacing.xl },
+  switch: { marginTop: Spacing.xxl, marginBottom: Spacing.xl },
   empty: {
     textAlign: 'center',
     color: Palette.grey,

@@ -117,7 +117,7 @@ export function CoursesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  filterBar: { backgroundColor: Palette.white, paddingVertical: Spacing.mdPlus },
+  filterBar: { backgroundColor: Palette.white, paddingVertical: Spacing.md },
   chips: { paddingHorizontal: Spacing.xl, gap: Spacing.md, flexDirection: 'row' },
   content: { flex: 1 },
   list: { padding: Spacing.xl },

@@ -118,7 +118,6 @@ function OwnedCourseRow({
       <View style={styles.picture}>
         <UniversalImage
           imageUrl={AppConstants.getFullImageUrl(entry.imageUrl)}
-          alt=""
           fit="cover"
           placeholder={
             <View style={styles.iconBox}>
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     marginBottom: Spacing.xl,
     overflow: 'hidden',
     ...Elevations.cardSoft,
@@ -167,9 +166,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   picture: { width: 90, height: 90, backgroundColor: Palette.lightGrey },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, paddingHorizontal: Spacing.lgPlus },
+  texts: { flex: 1, paddingHorizontal: Spacing.lg },
   title: { fontSize: FontSizes.body, color: Palette.darkText },
   progress: { marginTop: Spacing.md },
   status: { marginTop: Spacing.md, fontSize: FontSizes.caption, color: Palette.green },
-  chevron: { marginEnd: Spacing.mdPlus },
+  chevron: { marginEnd: Spacing.md },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';
 import { UniversalImage } from '@/core/ui/UniversalImage';
@@ -11,7 +12,7 @@ import { UniversalImage } from '@/core/ui/UniversalImage';
 import type { BannerModel } from '../api/BannerModel';
 
 const textShadow = {
-  textShadowColor: Palette.blackAlpha50,
+  textShadowColor: withAlpha(Palette.black, 0.5),
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 4,
 } as const;
@@ -38,19 +39,18 @@ export function BannerCard({
         {/* The card takes the touches: a browser would start dragging the picture itself. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <UniversalImage
-            alt=""
             imageUrl={AppConstants.getFullImageUrl(banner.imageUrl)}
             fit="cover"
             placeholder={
               <View style={styles.placeholder}>
-                <MaterialIcons name="broken-image" size={40} color={Palette.blackAlpha26} />
+                <MaterialIcons name="broken-image" size={40} color={Palette.missingPicture} />
               </View>
             }
           />
         </View>
         <GradientView
           pointerEvents="none"
-          gradient={`to left, ${Palette.blackAlpha65}, ${Palette.blackAlpha30}, ${Palette.blackAlpha0}`}
+          gradient={`to left, ${withAlpha(Palette.black, 0.65)}, ${withAlpha(Palette.black, 0.3)}, ${withAlpha(Palette.black, 0)}`}
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.texts} pointerEvents="none">
@@ -82,11 +82,11 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: Spacing.xl,
     marginVertical: Spacing.md,
-    borderRadius: Radii.sheet,
+    borderRadius: Radii.xxxl,
     backgroundColor: Palette.lightGrey,
     ...Elevations.card,
   },
-  clip: { flex: 1, borderRadius: Radii.sheet, overflow: 'hidden', direction: 'rtl' },
+  clip: { flex: 1, borderRadius: Radii.xxxl, overflow: 'hidden', direction: 'rtl' },
   placeholder: {
     flex: 1,
     alignItems: 'center',
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   title: { color: Palette.white, fontSize: FontSizes.title, textAlign: 'right', ...textShadow },
   subtitle: {
-    color: Palette.whiteAlpha70,
+    color: withAlpha(Palette.white, 0.7),
     fontSize: FontSizes.caption,
     marginTop: Spacing.sm,
     textAlign: 'right',
@@ -115,12 +115,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs,
-    paddingHorizontal: Spacing.mdPlus,
+    paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     borderWidth: 1,
-    borderColor: Palette.whiteAlpha25,
-    backgroundColor: Palette.whiteAlpha15,
+    borderColor: withAlpha(Palette.white, 0.25),
+    backgroundColor: withAlpha(Palette.white, 0.15),
   },
   pillText: { color: Palette.white, fontSize: FontSizes.tiny },
 });

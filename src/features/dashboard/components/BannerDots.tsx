@@ -49,5 +49,5 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: DOT, borderRadius: Radii.button, marginHorizontal: Spacing.xxsPlus },
+  dot: { height: DOT, borderRadius: Radii.lg, marginHorizontal: Spacing.xxs },
 });

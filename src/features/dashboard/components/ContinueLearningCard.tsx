@@ -7,6 +7,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { push } from '@/core/navigation/rootActions';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { toPersianDigits } from '@/core/utils/formatPrice';
@@ -55,7 +56,6 @@ export function ContinueLearningCard({ courses }: { courses: readonly ContinueCo
       >
         <View style={styles.cover}>
           <UniversalImage
-            alt=""
             imageUrl={AppConstants.getFullImageUrl(course?.imageUrl ?? '')}
             fit="cover"
             placeholder={
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.lg,
-    padding: Spacing.mdPlus,
-    borderRadius: Radii.card,
+    padding: Spacing.md,
+    borderRadius: Radii.xl,
     backgroundColor: Palette.white,
     ...Elevations.cardSoft,
   },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   cover: {
     width: 110,
     height: 75,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     overflow: 'hidden',
     backgroundColor: Palette.lightGrey,
   },
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.blackAlpha30,
+    backgroundColor: withAlpha(Palette.black, 0.3),
   },
   texts: { flex: 1, gap: Spacing.xs },
   course: { fontSize: FontSizes.caption, color: Palette.mutedText },
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   track: {
     marginTop: Spacing.xs,
     height: 4,
-    borderRadius: Radii.track,
+    borderRadius: Radii.xs,
     backgroundColor: Palette.lightGrey,
     overflow: 'hidden',
   },

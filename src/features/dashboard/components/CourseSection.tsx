@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { CourseCard, type CourseCardProps } from '@/core/ui/CourseCard';
 import { queryFrame } from '@/core/ui/queryFrame';
@@ -121,8 +122,8 @@ const styles = StyleSheet.create({
   tile: {
     width: 140,
     height: 200,
-    backgroundColor: Palette.darkGreenAlpha07,
+    backgroundColor: withAlpha(Palette.darkGreen, 0.07),
     borderWidth: 1,
-    borderColor: Palette.darkGreenAlpha15,
+    borderColor: withAlpha(Palette.darkGreen, 0.15),
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 /** An icon over a short caption: one promise of the academy. */
@@ -26,5 +27,5 @@ export function FeatureItem({
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center', gap: Spacing.sm },
-  caption: { fontSize: FontSizes.micro, color: Palette.blackAlpha70 },
+  caption: { fontSize: FontSizes.micro, color: withAlpha(Palette.black, 0.7) },
 });

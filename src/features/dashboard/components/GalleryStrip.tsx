@@ -5,6 +5,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { SharedElement } from '@/core/ui/SharedElement';
 import { StateFrame } from '@/core/ui/StateFrame';
@@ -91,7 +92,7 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
           return (
             <Pressable
               testID={`dashboard.gallery.thumbnail.${index}`}
-              accessibilityRole="button"
+              accessibilityRole="imagebutton"
               accessibilityLabel={opened.title || 'تصویر گالری'}
               onPress={() => push('FullScreenImage', opened)}
               style={styles.thumbnail}
@@ -104,7 +105,7 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
                   decodeWidth={200}
                   placeholder={
                     <View style={styles.placeholder}>
-                      <MaterialIcons name="image" size={28} color={Palette.blackAlpha26} />
+                      <MaterialIcons name="image" size={28} color={Palette.missingPicture} />
                     </View>
                   }
                 />
@@ -129,11 +130,15 @@ const styles = StyleSheet.create({
     width: STRIP_HEIGHT,
     height: STRIP_HEIGHT,
     marginHorizontal: Spacing.xs,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     backgroundColor: Palette.mutedSurface,
     ...Elevations.cardLow,
   },
-  clip: { flex: 1, borderRadius: Radii.card, overflow: 'hidden' },
+  clip: { flex: 1, borderRadius: Radii.xl, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { width: STRIP_HEIGHT, height: STRIP_HEIGHT, backgroundColor: Palette.pinkAlpha08 },
+  tile: {
+    width: STRIP_HEIGHT,
+    height: STRIP_HEIGHT,
+    backgroundColor: withAlpha(Palette.pink, 0.08),
+  },
 });

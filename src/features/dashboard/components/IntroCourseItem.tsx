@@ -45,7 +45,6 @@ export function IntroCourseItem({
       >
         <View style={[styles.clip, { borderRadius: diameter / 2 }]}>
           <UniversalImage
-            alt=""
             imageUrl={AppConstants.getFullImageUrl(imagePath)}
             fit="cover"
             decodeWidth={250}
@@ -69,5 +68,5 @@ const styles = StyleSheet.create({
   circle: { borderColor: Palette.pink, backgroundColor: Palette.white, ...Elevations.cardLow },
   clip: { flex: 1, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: Spacing.mdPlus, fontSize: FontSizes.tiny, color: Palette.darkGreen },
+  caption: { marginTop: Spacing.md, fontSize: FontSizes.tiny, color: Palette.darkGreen },
 });

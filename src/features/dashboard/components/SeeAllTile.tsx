@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.md,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     marginHorizontal: Spacing.md,
   },
   text: { fontSize: FontSizes.caption, color: Palette.darkGreen, textAlign: 'center' },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';
 import { UniversalImage } from '@/core/ui/UniversalImage';
@@ -13,7 +14,7 @@ import type { GalleryRecord } from '../api/fetchGallery';
 
 export const GalleryTexts = { untitled: 'اثر هنرجوی آکادمی ولنورا' } as const;
 
-const shade = `to top, ${Palette.blackAlpha87}, ${Palette.blackAlpha38}, ${Palette.blackAlpha0}`;
+const shade = `to top, ${withAlpha(Palette.black, 0.87)}, ${withAlpha(Palette.black, 0.38)}, ${withAlpha(Palette.black, 0)}`;
 
 /** "تصویر 3 از ..." while more photographs may follow, "تصویر 3 از 30" once all are shown. */
 export function galleryCounter(index: number, revealed: number, hasMore: boolean): string {
@@ -72,5 +73,9 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   title: { color: Palette.white, fontSize: FontSizes.title, textAlign: 'right' },
-  counter: { color: Palette.whiteAlpha50, fontSize: FontSizes.caption, textAlign: 'right' },
+  counter: {
+    color: withAlpha(Palette.white, 0.5),
+    fontSize: FontSizes.caption,
+    textAlign: 'right',
+  },
 });

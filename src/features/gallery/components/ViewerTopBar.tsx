@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 /** The viewers' top row, left to right: the close button, then the title aligned right. */
@@ -44,8 +45,8 @@ const styles = StyleSheet.create({
   close: {
     width: 40,
     height: 40,
-    borderRadius: Radii.panel,
-    backgroundColor: Palette.blackAlpha50,
+    borderRadius: Radii.xxl,
+    backgroundColor: withAlpha(Palette.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },

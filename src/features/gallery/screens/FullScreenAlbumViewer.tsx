@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { Palette } from '@/core/theme/palette';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { usePageIndex } from '@/core/ui/usePageIndex';
@@ -45,7 +46,6 @@ export function FullScreenAlbumViewer({
             <ZoomArea pager="horizontal" testID={`fullScreenAlbum.zoom.${index}`}>
               <UniversalImage
                 imageUrl={item}
-                alt={albumTitle(title, index, images.length)}
                 fit="contain"
                 decodeWidth={1000}
                 testID={`fullScreenAlbum.picture.${index}`}
@@ -63,5 +63,10 @@ export function FullScreenAlbumViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr', overflow: 'hidden' },
+  page: {
+    flex: 1,
+    backgroundColor: withAlpha(Palette.black, 0.95),
+    direction: 'ltr',
+    overflow: 'hidden',
+  },
 });

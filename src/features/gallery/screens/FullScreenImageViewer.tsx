@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { Palette } from '@/core/theme/palette';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { SharedElement } from '@/core/ui/SharedElement';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { ZoomArea } from '@/core/ui/ZoomArea';
@@ -21,7 +22,6 @@ export function FullScreenImageViewer({
         <SharedElement tag={heroTag} style={styles.fill}>
           <UniversalImage
             imageUrl={imageUrl}
-            alt={title}
             fit="contain"
             decodeWidth={1000}
             testID="fullScreenImage.image"
@@ -35,6 +35,11 @@ export function FullScreenImageViewer({
 
 const styles = StyleSheet.create({
   // However far the picture is zoomed, the page never grows past the screen.
-  page: { flex: 1, backgroundColor: Palette.blackAlpha95, direction: 'ltr', overflow: 'hidden' },
+  page: {
+    flex: 1,
+    backgroundColor: withAlpha(Palette.black, 0.95),
+    direction: 'ltr',
+    overflow: 'hidden',
+  },
   fill: { flex: 1 },
 });

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.xxl,
     marginTop: Spacing.lg,
     padding: Spacing.xs,
-    borderRadius: Radii.field,
+    borderRadius: Radii.xl,
     backgroundColor: Palette.tabStrip,
   },
   tab: {
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.sm,
-    borderRadius: Radii.indicator,
+    borderRadius: Radii.lg,
   },
   active: {
     backgroundColor: Palette.darkGreen,

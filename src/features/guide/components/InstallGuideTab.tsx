@@ -9,15 +9,10 @@ import {
 
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 import { installGuides, type InstallGuide } from './guideTexts';
-
-/** `#RRGGBB` at the given opacity. */
-function tint(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${opacity})`;
-}
 
 /** One browser's installation card: a tinted icon, the title and the numbered steps. */
 function _buildOSCard(
@@ -30,7 +25,7 @@ function _buildOSCard(
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
-        <View style={[styles.iconBox, { backgroundColor: tint(color, 0.1) }]}>
+        <View style={[styles.iconBox, { backgroundColor: withAlpha(color, 0.1) }]}>
           <MaterialIcons name={icon} size={24} color={color} />
         </View>
         <AppText weight="bold" style={styles.cardTitle} testID={`${testID}.title`}>
@@ -85,33 +80,33 @@ const styles = StyleSheet.create({
   list: {
     paddingHorizontal: Spacing.xxl,
     paddingTop: Spacing.md,
-    paddingBottom: Spacing.xxxlPlus,
+    paddingBottom: Spacing.xxxl,
     gap: Spacing.xl,
   },
   card: {
     backgroundColor: Palette.white,
-    borderRadius: Radii.panel,
+    borderRadius: Radii.xxl,
     borderWidth: 1,
     borderColor: Palette.lightGrey,
-    padding: Spacing.xlPlus,
+    padding: Spacing.xl,
     ...Elevations.cardFlat,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardTitle: { flex: 1, fontSize: FontSizes.smallPlus, color: Palette.darkText },
   steps: { marginTop: Spacing.xl, gap: Spacing.lg },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.mdPlus },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   stepNumber: {
     width: 22,
     height: 22,
-    borderRadius: Radii.indicator,
-    backgroundColor: Palette.darkGreenAlpha15,
+    borderRadius: Radii.lg,
+    backgroundColor: withAlpha(Palette.darkGreen, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -120,6 +115,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FontSizes.captionPlus,
     lineHeight: 19,
-    color: Palette.blackAlpha87,
+    color: withAlpha(Palette.black, 0.87),
   },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 
@@ -26,7 +27,7 @@ export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardPro
         accessibilityRole="button"
         accessibilityLabel={item.title}
         onPress={onOpen}
-        android_ripple={{ color: Palette.darkGreenAlpha12 }}
+        android_ripple={{ color: withAlpha(Palette.darkGreen, 0.12) }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.cover}>
@@ -66,27 +67,27 @@ export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardPro
 const styles = StyleSheet.create({
   shadow: {
     marginBottom: Spacing.xxl,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     backgroundColor: Palette.white,
     ...Elevations.cardSoftWide,
   },
-  card: { borderRadius: Radii.card, overflow: 'hidden', backgroundColor: Palette.white },
+  card: { borderRadius: Radii.xl, overflow: 'hidden', backgroundColor: Palette.white },
   pressed: { opacity: 0.9 },
   cover: { width: '100%', aspectRatio: 16 / 9, backgroundColor: Palette.thumbnailBackground },
   noCover: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.darkGreenAlpha07,
+    backgroundColor: withAlpha(Palette.darkGreen, 0.07),
   },
   badgeArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 54,
     height: 54,
-    borderRadius: Radii.playCircle,
+    borderRadius: Radii.full,
     borderWidth: 2,
     borderColor: Palette.white,
-    backgroundColor: Palette.blackAlpha35,
+    backgroundColor: withAlpha(Palette.black, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },

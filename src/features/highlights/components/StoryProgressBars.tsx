@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 import type { StoryPlayer } from '../state/StoryPlayer';
 
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 2.5,
     marginHorizontal: Spacing.xxs,
-    borderRadius: Radii.track,
-    backgroundColor: Palette.whiteAlpha24,
+    borderRadius: Radii.xs,
+    backgroundColor: withAlpha(Palette.white, 0.24),
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: Palette.white },

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.lgPlus,
+    gap: Spacing.lg,
     paddingVertical: Spacing.lg,
   },
   label: {

@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 import { countRender } from '../player/renderProbe';
@@ -30,8 +31,8 @@ export type ProgressColors = {
 export const playerProgressColors: ProgressColors = {
   played: Palette.darkGreen,
   handle: Palette.pink,
-  buffered: Palette.whiteAlpha50,
-  background: Palette.whiteAlpha35,
+  buffered: withAlpha(Palette.white, 0.5),
+  background: withAlpha(Palette.white, 0.35),
 };
 
 type Props = {
@@ -343,7 +344,7 @@ const styles = StyleSheet.create({
   errorLayer: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
   controls: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Palette.blackAlpha25,
+    backgroundColor: withAlpha(Palette.black, 0.25),
     justifyContent: 'center',
     alignItems: 'center',
     // Media controls read left to right in every language.
@@ -352,8 +353,8 @@ const styles = StyleSheet.create({
   centerButton: {
     width: 64,
     height: 64,
-    borderRadius: Radii.overlayButton,
-    backgroundColor: Palette.blackAlpha45,
+    borderRadius: Radii.full,
+    backgroundColor: withAlpha(Palette.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -364,7 +365,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Spacing.mdPlus,
+    paddingHorizontal: Spacing.md,
     paddingBottom: Spacing.sm,
     paddingTop: Spacing.lg,
     gap: Spacing.md,
@@ -377,13 +378,13 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
   },
   seekArea: { flex: 1, height: 28, justifyContent: 'center' },
-  track: { height: 4, borderRadius: Radii.track, overflow: 'hidden' },
+  track: { height: 4, borderRadius: Radii.xs, overflow: 'hidden' },
   trackFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   handle: {
     position: 'absolute',
     width: 14,
     height: 14,
-    borderRadius: Radii.knob,
+    borderRadius: Radii.full,
     marginLeft: -7,
     top: 7,
   },

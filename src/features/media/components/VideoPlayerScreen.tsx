@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { BackButton } from '@/core/ui/BackButton';
 import { IconLabelButton } from '@/core/ui/IconLabelButton';
@@ -108,7 +109,7 @@ export function VideoPlayerScreen({
     showBottomSheet<number>(
       scope,
       (close) => <SpeedSelectorSheet current={state.speed} onPick={(speed) => close(speed)} />,
-      { sheetColor: Palette.slate, sheetRadius: Radii.panel, label: MediaTexts.speedSheetTitle },
+      { sheetColor: Palette.slate, sheetRadius: Radii.xxl, label: MediaTexts.speedSheetTitle },
     ).then((speed) => {
       if (speed != null && isMounted()) playback.setSpeed(speed);
     });
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: Spacing.md,
-    backgroundColor: 'transparent',
+    backgroundColor: Palette.transparent,
   },
   barSide: { minWidth: 72, height: 56, justifyContent: 'center', paddingHorizontal: Spacing.md },
   barEnd: { alignItems: 'flex-end' },
@@ -212,10 +213,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs,
-    paddingHorizontal: Spacing.mdPlus,
-    paddingVertical: Spacing.xsPlus,
-    borderRadius: Radii.card,
-    backgroundColor: Palette.whiteAlpha18,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radii.xl,
+    backgroundColor: withAlpha(Palette.white, 0.18),
   },
   speedText: { color: Palette.white, fontSize: FontSizes.small, writingDirection: 'ltr' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -241,6 +242,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.mdPlus,
+    paddingVertical: Spacing.md,
   },
 });

@@ -2,6 +2,7 @@ import { Easing, StyleSheet, type EasingFunction, type TextStyle } from 'react-n
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 export type WatermarkLook = {
   periodMs: number;
@@ -20,9 +21,9 @@ export const videoWatermarkLook: WatermarkLook = {
   cssEasing: 'linear',
   spread: 0.9,
   text: {
-    color: Palette.whiteAlpha45,
+    color: withAlpha(Palette.white, 0.45),
     fontSize: FontSizes.titlePlus,
-    textShadowColor: Palette.blackAlpha70,
+    textShadowColor: withAlpha(Palette.black, 0.7),
     textShadowOffset: { width: 1.5, height: 1.5 },
     textShadowRadius: 4,
   },
@@ -34,9 +35,9 @@ export const pdfWatermarkLook: WatermarkLook = {
   cssEasing: 'ease-in-out',
   spread: 0.8,
   text: {
-    color: Palette.blackAlpha18,
+    color: withAlpha(Palette.black, 0.18),
     fontSize: FontSizes.title,
-    textShadowColor: Palette.whiteAlpha50,
+    textShadowColor: withAlpha(Palette.white, 0.5),
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 2,
   },

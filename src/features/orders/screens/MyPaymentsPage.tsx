@@ -93,17 +93,17 @@ function PaymentCard({ payment, index }: { payment: PaymentModel; index: number 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
-  list: { padding: Spacing.xl, gap: Spacing.lgPlus },
+  list: { padding: Spacing.xl, gap: Spacing.lg },
   card: {
     backgroundColor: Palette.white,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     borderWidth: 1,
     borderColor: Palette.track,
     padding: Spacing.xl,
     ...Elevations.cardFlat,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  gap: { marginTop: Spacing.mdPlus },
+  gap: { marginTop: Spacing.md },
   status: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   statusText: { fontSize: FontSizes.body },
   date: { fontSize: FontSizes.caption, color: Palette.grey },

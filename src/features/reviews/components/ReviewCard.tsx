@@ -65,15 +65,15 @@ export function ReviewCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
-    borderRadius: Radii.card,
-    padding: Spacing.lgPlus,
+    borderRadius: Radii.xl,
+    padding: Spacing.lg,
     ...Elevations.cardLow,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { fontSize: FontSizes.body, color: Palette.darkText, flexShrink: 1 },
   date: { fontSize: FontSizes.tiny, color: Palette.grey },
   divider: { height: 1, backgroundColor: Palette.lightGrey, marginVertical: Spacing.md },
-  bodyRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.mdPlus },
+  bodyRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   content: {
     flex: 1,
     fontSize: FontSizes.small,
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   thumbnail: {
     width: THUMBNAIL,
     height: THUMBNAIL,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     borderWidth: 1,
     borderColor: Palette.lightGrey,
     overflow: 'hidden',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 import { ATTACHMENT_CONTENT } from '../api/SupportMessage';
@@ -26,7 +27,7 @@ type AttachmentViewProps = {
 export function AttachmentView({ type, path, isMe, width, testID }: AttachmentViewProps) {
   const url = academyAttachmentUrl(path);
   const foreground = isMe ? Palette.white : Palette.darkGreen;
-  const tint = isMe ? Palette.whiteAlpha20 : Palette.darkGreenAlpha10;
+  const tint = isMe ? withAlpha(Palette.white, 0.2) : withAlpha(Palette.darkGreen, 0.1);
   if (url && type === 'image') {
     return <ChatImage url={url} width={width} testID={`${testID}.image`} />;
   }
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   video: {
     alignSelf: 'stretch',
     height: 120,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: Spacing.md,
-    borderRadius: Radii.control,
+    borderRadius: Radii.lg,
   },
   fileText: { marginStart: Spacing.sm, fontSize: FontSizes.small },
 });

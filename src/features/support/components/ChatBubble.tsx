@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 import { ATTACHMENT_CONTENT, type SupportMessage } from '../api/SupportMessage';
@@ -74,7 +75,10 @@ export function ChatBubble({
       {message.createdAt != null && (
         <AppText
           testID={`${testID}.time`}
-          style={[styles.time, { color: isMe ? Palette.whiteAlpha70 : Palette.blackAlpha45 }]}
+          style={[
+            styles.time,
+            { color: isMe ? withAlpha(Palette.white, 0.7) : withAlpha(Palette.black, 0.45) },
+          ]}
         >
           {formatMessageTime(message.createdAt)}
         </AppText>
@@ -86,7 +90,7 @@ export function ChatBubble({
           accessibilityLabel="در حال ارسال"
           name="schedule"
           size={12}
-          color={Palette.whiteAlpha70}
+          color={withAlpha(Palette.white, 0.7)}
           style={styles.clock}
         />
       )}
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
     marginBottom: Spacing.md,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     ...Elevations.cardLow,
   },
   own: {
@@ -142,7 +146,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
-    borderRadius: Radii.card,
+    borderRadius: Radii.xl,
     backgroundColor: Palette.white,
   },
   resendText: { color: Palette.red, fontSize: FontSizes.caption, marginStart: Spacing.sm },

@@ -14,7 +14,7 @@ export function ChatImage({ url, width, testID }: { url: string; width: number; 
   if (failed) {
     return (
       <View style={[styles.frame, styles.failed, size]} testID={testID && `${testID}.failed`}>
-        <MaterialIcons name="broken-image" size={32} color={Palette.blackAlpha26} />
+        <MaterialIcons name="broken-image" size={32} color={Palette.missingPicture} />
       </View>
     );
   }
@@ -33,7 +33,7 @@ export function ChatImage({ url, width, testID }: { url: string; width: number; 
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: Radii.control, overflow: 'hidden' },
+  frame: { borderRadius: Radii.lg, overflow: 'hidden' },
   failed: {
     backgroundColor: Palette.placeholderBackground,
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { FontSizes, Spacing } from '@/core/theme/tokens';
 const SEND_SIZE = 44;
 const LINE_HEIGHT = 22;
 const MAX_LINES = 4;
-const FIELD_PADDING = Spacing.mdPlus;
+const FIELD_PADDING = Spacing.md;
 
 type ChatInputBarProps = {
   text: string;
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     direction: 'rtl',
   },
-  attach: { padding: Spacing.mdPlus },
+  attach: { padding: Spacing.md },
   disabled: { opacity: 0.4 },
   field: {
     flex: 1,

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     direction: 'rtl',
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
-    borderRadius: Radii.row,
+    borderRadius: Radii.xl,
     backgroundColor: Palette.darkGreen,
     ...Elevations.fabLabel,
   },

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   },
   track: {
     height: 3,
-    borderRadius: Radii.track,
+    borderRadius: Radii.xs,
     overflow: 'hidden',
     backgroundColor: Palette.placeholderBackground,
   },

@@ -8,6 +8,7 @@ import { useProvider } from '@/core/state/AppScopeProvider';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 import { formatVoiceTime } from './formatVoiceTime';
 import { SeekBar } from './SeekBar';
@@ -51,7 +52,7 @@ export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProp
   const max = duration > 0 ? Math.floor(duration * 1000) : 1;
 
   const foreground = isMe ? Palette.white : Palette.darkGreen;
-  const timeColour = isMe ? Palette.whiteAlpha80 : Palette.darkGreenAlpha80;
+  const timeColour = isMe ? withAlpha(Palette.white, 0.8) : withAlpha(Palette.darkGreen, 0.8);
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -63,7 +64,11 @@ export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProp
         onPress={() => playback.togglePlay()}
         style={[
           styles.button,
-          { backgroundColor: isMe ? Palette.whiteAlpha20 : Palette.darkGreenAlpha10 },
+          {
+            backgroundColor: isMe
+              ? withAlpha(Palette.white, 0.2)
+              : withAlpha(Palette.darkGreen, 0.1),
+          },
         ]}
       >
         {loading ? (
@@ -78,7 +83,7 @@ export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProp
           value={Math.floor(position * 1000)}
           max={max}
           activeColor={foreground}
-          inactiveColor={isMe ? Palette.whiteAlpha38 : Palette.placeholderBackground}
+          inactiveColor={isMe ? withAlpha(Palette.white, 0.38) : Palette.placeholderBackground}
           onSeek={(ms) => playback.seek(ms)}
         />
         <View style={styles.times}>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
@@ -21,6 +21,8 @@ import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth';
 import { cartProvider } from '@/features/orders';
 import { ExpandableSupportFab, SUPPORT_FAB_CLEARANCE } from '@/features/support/ui';
+import { useCourseLessons } from '@/features/progress';
+import { CourseProgressSummary } from '@/features/progress/ui';
 import { requireSignIn } from '@/shell/state/requireSignIn';
 
 import { useCourseDetail } from '../api/courseDetail';
@@ -64,6 +66,11 @@ export function CourseDetailPage({
   // support button already.
   const free = course?.isFree ?? false;
   const access = courseAccess({ signedIn, student, free });
+  const lessonIds = useMemo(
+    () => course?.lessons.flatMap((lesson) => (lesson.id == null ? [] : [lesson.id])),
+    [course],
+  );
+  useCourseLessons(courseId, lessonIds);
 
   const enrol = () => {
     if (!course || !requireSignIn(scope, { screen: 'Course', id: courseId })) return;
@@ -168,6 +175,15 @@ export function CourseDetailPage({
             <View style={styles.stats}>
               {_buildStatBox('play-circle-outline', String(course.sessionCount), 'جلسه آموزشی')}
               {_buildStatBox('schedule', course.totalHours, 'ساعت آموزش')}
+            </View>
+          ) : null}
+          {student ? (
+            <View style={styles.progress}>
+              <CourseProgressSummary
+                courseId={courseId}
+                lessonIds={lessonIds}
+                testID="courseDetail.progress"
+              />
             </View>
           ) : null}
           <AppText weight="bold" style={styles.heading}>
@@ -297,6 +313,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: FontSizes.caption },
   title: { fontSize: FontSizes.titleLarge, color: Palette.darkText },
   stats: { flexDirection: 'row', gap: Spacing.lg, marginTop: Spacing.xl },
+  progress: { marginTop: Spacing.xl },
   stat: {
     flex: 1,
     alignItems: 'center',

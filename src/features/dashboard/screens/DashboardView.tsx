@@ -6,11 +6,17 @@ import { Palette } from '@/core/theme/palette';
 import { Elevations, Radii, Spacing } from '@/core/theme/tokens';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
-import { type CourseFilter, courseFilterProvider, useHomePaidCourses } from '@/features/courses';
+import {
+  type CourseFilter,
+  courseFilterProvider,
+  useHomePaidCourses,
+  useMyCourses,
+} from '@/features/courses';
 import { HighlightsBar } from '@/features/highlights/ui';
 import { openMainTab } from '@/shell/state/mainNavigation';
 
 import { BannerSlider } from '../components/BannerSlider';
+import { ContinueLearningCard } from '../components/ContinueLearningCard';
 import { CourseSection } from '../components/CourseSection';
 import { FeatureItem } from '../components/FeatureItem';
 import { GalleryStrip } from '../components/GalleryStrip';
@@ -47,6 +53,8 @@ export function DashboardView() {
   const push = usePushOnce();
   const filter = useProvider(courseFilterProvider);
   const courses = useHomePaidCourses();
+  // A guest's list is empty without a request, so the card stays away for guests.
+  const owned = useMyCourses();
   const introDragScroll = useDragScroll();
 
   const openCatalogue = (value: CourseFilter) => {
@@ -92,6 +100,7 @@ export function DashboardView() {
           />
         </View>
       </View>
+      <ContinueLearningCard courses={owned.data ?? []} />
       <CourseSection courses={courses} onSeeAll={() => openCatalogue(false)} />
       <View style={styles.gap16} />
       <SectionHeader

@@ -23,11 +23,12 @@ export const Palette = {
   brown: '#4A3E3D',
   bodyLarge: '#5C504E',
   bodyMedium: '#7A6E6B',
-  secondaryText: '#757575',
+  /** Darkened from #757575 (4.37:1) to 4.56:1 on pageBackground. */
+  secondaryText: '#727272',
   mutedText: '#616161',
   placeholderText: '#9AA5B1',
-  /** Darkened from #9E9E9E (2.68:1) to 4.54:1 on white. */
-  grey: '#767676',
+  /** Darkened from #9E9E9E (2.68:1 on white) to 4.52:1 on the lightGrey chips, 5.25:1 on white. */
+  grey: '#6C6C6C',
 
   // Surfaces, lightest first.
   white: '#FFFFFF',

@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: FontSizes.small,
     fontStyle: 'italic',
-    color: withAlpha(Palette.darkText, 0.6),
+    // 0.72 gives 4.65:1 on the page; 0.6 gave 3.39:1.
+    color: withAlpha(Palette.darkText, 0.72),
   },
   storyCard: {
     margin: Spacing.xxl,

@@ -1,0 +1,280 @@
+/**
+ * Accessibility audit of the web build: starts a fresh academy as the browser tests do, opens
+ * every main screen as a guest and as the seeded student at phone size, runs axe-core on each and
+ * prints the critical, serious and moderate findings per screen and per rule.
+ *
+ *   E2E_PORT=8816 npx tsx scripts/audit-a11y.ts [--json out.json] [--nodes rule-id]
+ *
+ * It prints figures and never fails on them; `--nodes` also prints where a rule's findings are.
+ */
+import { writeFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import { startAcademy, type Academy } from '../e2e/support/academy';
+import { launchBrowser, openApp, signInAs } from '../e2e/support/browser';
+import { pause, see, tap, visit } from '../e2e/support/person';
+import { STUDENT } from '../e2e/support/suite';
+
+type Who = 'guest' | 'student';
+type Screen = {
+  name: string;
+  path?: string;
+  only?: Who;
+  /** From the opened path to the screen, as a person gets there. */
+  reach: (page: Page) => Promise<void>;
+};
+
+const IMPACTS = ['critical', 'serious', 'moderate'] as const;
+type Impact = (typeof IMPACTS)[number];
+
+async function openMenuEntry(page: Page, group: string, entry: string) {
+  await tap(page.getByTestId('mainAppBar.menu'));
+  await see(page.getByTestId('appDrawer'));
+  await tap(page.getByTestId(`appDrawer.group.${group}`));
+  await tap(page.getByTestId(`appDrawer.entry.${entry}`));
+}
+
+const seeId = (id: string) => (page: Page) => see(page.getByTestId(id));
+
+const screens: Screen[] = [
+  { name: 'dashboard', reach: seeId('dashboard.courses.card.0') },
+  {
+    name: 'catalogue',
+    reach: async (page) => {
+      await tap(page.getByTestId('bottomNav.courses'));
+      await see(page.getByTestId('courses.list'));
+    },
+  },
+  {
+    name: 'gallery',
+    reach: async (page) => {
+      await tap(page.getByTestId('dashboard.gallery.seeAll'));
+      await see(page.getByTestId('gallery.page.0'));
+    },
+  },
+  {
+    name: 'chat',
+    reach: async (page) => {
+      await tap(page.getByTestId('bottomNav.chat'));
+      await see(
+        page.locator('[data-testid="supportChat.list"], [data-testid="loginRequiredSheet"]'),
+      );
+    },
+  },
+  {
+    name: 'my courses',
+    only: 'student',
+    reach: async (page) => {
+      await openMenuEntry(page, 'learning', 'myCourses');
+      await see(page.getByTestId('myCourses.row.0'));
+    },
+  },
+  {
+    name: 'payments',
+    only: 'student',
+    reach: async (page) => {
+      await openMenuEntry(page, 'purchases', 'payments');
+      await see(page.getByTestId('payments.list'));
+    },
+  },
+  {
+    name: 'reviews',
+    reach: async (page) => {
+      await tap(page.getByTestId('bottomNav.reviews'));
+      await see(page.getByTestId('reviewsPage'));
+    },
+  },
+  {
+    name: 'review form',
+    only: 'student',
+    reach: async (page) => {
+      await tap(page.getByTestId('bottomNav.reviews'));
+      await tap(page.getByTestId('reviews.course.10'));
+      await tap(page.getByTestId('reviews.write'));
+      await see(page.getByTestId('reviewForm.text'));
+    },
+  },
+  { name: 'course not owned', path: '/course/4', reach: seeId('courseDetail.scroll') },
+  {
+    name: 'course owned',
+    path: '/course/10',
+    only: 'student',
+    reach: seeId('courseDetail.scroll'),
+  },
+  {
+    name: 'cart',
+    only: 'student',
+    reach: async (page) => {
+      await tap(page.getByTestId('mainAppBar.cart'));
+      await see(page.getByTestId('cartPage'));
+    },
+  },
+  {
+    name: 'login',
+    only: 'guest',
+    reach: async (page) => {
+      await openMenuEntry(page, 'account', 'login');
+      await see(page.getByTestId('loginPage.phone'));
+    },
+  },
+  {
+    name: 'signup',
+    only: 'guest',
+    reach: async (page) => {
+      await openMenuEntry(page, 'account', 'login');
+      await tap(page.getByTestId('loginPage.signup'));
+      await see(page.getByTestId('signupPage.name'));
+    },
+  },
+  {
+    name: 'about-us',
+    reach: async (page) => {
+      await openMenuEntry(page, 'contact', 'about');
+      await see(page.getByTestId('aboutUsPage'));
+    },
+  },
+  {
+    name: 'guide',
+    reach: async (page) => {
+      await tap(page.getByTestId('bottomNav.tutorial'));
+      await see(page.getByTestId('appTutorial.pager'));
+    },
+  },
+  {
+    name: 'story',
+    reach: async (page) => {
+      await tap(page.getByTestId('dashboard.highlights.circle.0'));
+      await page.getByTestId('highlightView').waitFor();
+    },
+  },
+  {
+    name: 'full-screen picture',
+    path: '/course/1',
+    reach: async (page) => {
+      await tap(page.getByTestId('courseDetail.album.picture.0'));
+      await see(page.getByTestId('fullScreenAlbum'));
+    },
+  },
+];
+
+/** A contrast finding names its colours and ratio, so the palette entry to mend can be found. */
+function colours(checks: { data?: unknown }[]): string {
+  const data = checks[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  if (!data?.fgColor) return '';
+  return ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})`;
+}
+
+type Finding = { rule: string; impact: Impact; nodes: number; targets: string[] };
+type ScreenResult = { screen: string; who: Who; findings: Finding[]; failure?: string };
+
+async function auditScreen(
+  browser: Browser,
+  academy: Academy,
+  screen: Screen,
+  who: Who,
+): Promise<ScreenResult> {
+  const { page, context } = await openApp(browser, '/');
+  try {
+    if (who === 'student') {
+      await signInAs(page, await academy.login(STUDENT.phone, STUDENT.password));
+    }
+    if (screen.path) await visit(page, new URL(screen.path, academy.url).toString());
+    await screen.reach(page);
+    // Pictures and late lists settle before the page is read.
+    await pause(1500);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const findings = violations
+      .filter((v): v is typeof v & { impact: Impact } => IMPACTS.includes(v.impact as Impact))
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        nodes: v.nodes.length,
+        targets: v.nodes.map((n) => `${n.target.join(' ')}${colours(n.any)}`),
+      }));
+    return { screen: screen.name, who, findings };
+  } catch (error) {
+    return { screen: screen.name, who, findings: [], failure: String(error).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+function pad(text: string | number, width: number) {
+  return String(text).padEnd(width);
+}
+
+function printTables(results: ScreenResult[], nodesOf: string | undefined) {
+  console.log(`\n${pad('screen', 30)}${IMPACTS.map((i) => pad(i, 10)).join('')}`);
+  const totals: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0 };
+  for (const r of results) {
+    const label = `${r.screen} (${r.who})`;
+    if (r.failure) {
+      console.log(`${pad(label, 30)}not reached: ${r.failure}`);
+      continue;
+    }
+    const counts = IMPACTS.map((impact) =>
+      r.findings.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.nodes, 0),
+    );
+    IMPACTS.forEach((impact, i) => (totals[impact] += counts[i]));
+    console.log(`${pad(label, 30)}${counts.map((c) => pad(c, 10)).join('')}`);
+  }
+  console.log(`${pad('total', 30)}${IMPACTS.map((i) => pad(totals[i], 10)).join('')}`);
+
+  const rules = new Map<string, { impact: Impact; nodes: number; screens: number }>();
+  for (const r of results) {
+    for (const f of r.findings) {
+      const rule = rules.get(f.rule) ?? { impact: f.impact, nodes: 0, screens: 0 };
+      rule.nodes += f.nodes;
+      rule.screens += 1;
+      rules.set(f.rule, rule);
+    }
+  }
+  console.log(`\n${pad('rule', 30)}${pad('impact', 10)}${pad('nodes', 8)}screens`);
+  const order = (impact: Impact) => IMPACTS.indexOf(impact);
+  for (const [rule, v] of [...rules].sort(
+    (a, b) => order(a[1].impact) - order(b[1].impact) || b[1].nodes - a[1].nodes,
+  )) {
+    console.log(`${pad(rule, 30)}${pad(v.impact, 10)}${pad(v.nodes, 8)}${v.screens}`);
+  }
+
+  if (nodesOf) {
+    console.log(`\nwhere ${nodesOf} was found:`);
+    for (const r of results) {
+      for (const f of r.findings.filter((x) => x.rule === nodesOf)) {
+        for (const target of f.targets) console.log(`  ${r.screen} (${r.who}): ${target}`);
+      }
+    }
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const option = (name: string) => {
+    const at = args.indexOf(name);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const academy = await startAcademy();
+  const browser = await launchBrowser();
+  const results: ScreenResult[] = [];
+  try {
+    for (const who of ['guest', 'student'] as const) {
+      for (const screen of screens) {
+        if (screen.only && screen.only !== who) continue;
+        const result = await auditScreen(browser, academy, screen, who);
+        process.stderr.write(`${screen.name} (${who}): ${result.failure ?? 'read'}\n`);
+        results.push(result);
+      }
+    }
+  } finally {
+    await browser.close();
+    await academy.stop();
+  }
+  printTables(results, option('--nodes'));
+  const jsonFile = option('--json');
+  if (jsonFile) writeFileSync(jsonFile, JSON.stringify(results, null, 2));
+}
+
+void main();

@@ -95,7 +95,8 @@ export class CartNotifier extends Notifier<CartState> {
 
   private current(): CartState {
     if (this.owner == null) {
-      // While a stored sign-in is still being checked, whose cart it is is not known yet.
+      // While a sign-in is under way (the stored one being checked, or a login), whose cart it
+      // is is not known yet.
       return this.auth.getState().isLoading
         ? { status: 'loading' }
         : { status: 'data', value: null };
@@ -108,7 +109,7 @@ export class CartNotifier extends Notifier<CartState> {
 
   /** Reads the cart again; never fails towards the caller: a failure ends in the error state. */
   async fetchCart(): Promise<void> {
-    // A change made while the stored sign-in is still being checked is read once it is known.
+    // A change made while a sign-in is under way is read once the account is known.
     await this.signInChecked();
     if (this.released || this.owner == null) return;
     // Each read asks anew: one already under way may have been answered before the change.

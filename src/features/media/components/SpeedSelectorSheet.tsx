@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 
 import { PLAYBACK_SPEEDS, speedEntryLabel } from './playbackSpeed';
@@ -23,14 +24,14 @@ export function SpeedSelectorSheet({ current, onPick }: Props) {
             key={speed}
             testID={`media.speedSheet.option.${speed}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            accessibilityState={{ checked: selected }}
             onPress={() => onPick(speed)}
             style={styles.entry}
           >
             <MaterialIcons
               name={selected ? 'check-circle' : 'radio-button-unchecked'}
               size={22}
-              color={selected ? Palette.pink : Palette.grey}
+              color={selected ? Palette.pink : withAlpha(Palette.white, 0.7)}
             />
             <AppText
               weight={selected ? 'bold' : 'regular'}

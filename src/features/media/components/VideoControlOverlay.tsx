@@ -185,6 +185,7 @@ const PlayerControls = memo(function PlayerControls({
     return (
       <Pressable
         testID="media.controls.reveal"
+        accessibilityRole="button"
         accessibilityLabel="نمایش کنترل پخش"
         style={StyleSheet.absoluteFill}
         onPress={() => setVisible(true)}
@@ -197,6 +198,7 @@ const PlayerControls = memo(function PlayerControls({
     <View style={styles.controls}>
       <Pressable
         testID="media.controls.hide"
+        accessibilityRole="button"
         accessibilityLabel="پنهان کردن کنترل پخش"
         style={StyleSheet.absoluteFill}
         onPress={() => setVisible(false)}

@@ -57,6 +57,7 @@ export function ReviewFormSheet({
         <View style={styles.preview}>
           <Image
             source={{ uri: photo.uri }}
+            accessibilityLabel="عکس انتخاب‌شده"
             style={styles.previewImage}
             testID="reviewForm.preview"
           />

@@ -22,6 +22,7 @@ export function ChatImage({ url, width, testID }: { url: string; width: number; 
     <Image
       testID={testID}
       source={{ uri: url }}
+      accessibilityLabel="تصویر پیام"
       contentFit="cover"
       style={[styles.frame, size]}
       onLoad={({ source }) => {

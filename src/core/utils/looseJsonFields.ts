@@ -16,6 +16,17 @@ export function looseNumber(json: JsonObject, key: string): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/**
+ * The key's amount of money: a finite number, or a number written as text ("1500000", "120000.00"),
+ * as servers that keep prices as decimals send them; null otherwise. A price must never read as
+ * absent, which would make a paid course free, only because it came as text.
+ */
+export function looseAmount(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : null;
+}
+
 /** The key's whole number; null when it is absent or not a whole number. */
 export function looseWholeNumber(json: JsonObject, key: string): number | null {
   const value = json[key];

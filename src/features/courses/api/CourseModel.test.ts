@@ -40,8 +40,8 @@ describe('CourseModel.fromJson', () => {
     ['image_url', ['/a.webp'], { imageUrl: '' }],
     ['level', false, { level: 'مبتدی تا پیشرفته' }],
     ['session_count', '8', { sessionCount: 0 }],
-    ['price', '1500000', { price: null, isFree: true, currentPrice: 900000 }],
-    ['final_price', '900000', { finalPrice: null, currentPrice: null }],
+    ['price', 'بسیار', { price: null, isFree: true, currentPrice: 900000 }],
+    ['final_price', true, { finalPrice: null, currentPrice: null }],
     ['is_discount_active', 'true', { discountActive: false, currentPrice: 1500000 }],
   ])('%s absent', (key, wrong, defaults) => {
     it.each(absentKeyCases(full, key, wrong))('when %s gives its default', (_how, json) => {
@@ -53,6 +53,10 @@ describe('CourseModel.fromJson', () => {
   it.each([
     ['a blank title', { title: '   ' }, 'title', 'بدون عنوان'],
     ['a fractional lesson count', { session_count: 2.5 }, 'sessionCount', 0],
+    // Servers that keep prices as decimals send them as text: such a course is still paid.
+    ['a price written as text', { price: '1500000' }, 'price', 1500000],
+    ['a decimal price written as text', { price: '120000.00' }, 'isFree', false],
+    ['a final price written as text', { final_price: '900000' }, 'finalPrice', 900000],
     ['the free flag 1', { is_free: 1 }, 'markedFree', false],
     ['the free flag true', { is_free: true }, 'markedFree', true],
   ])('%s', (_name, json, field, value) => {

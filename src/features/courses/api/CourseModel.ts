@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/network/serverAnswer';
-import { looseNumber, looseText, looseWholeNumber, onlyTrue } from '@/core/utils/looseJsonFields';
+import { looseAmount, looseText, looseWholeNumber, onlyTrue } from '@/core/utils/looseJsonFields';
 
 /** One course of the catalogue lists, with each absent key's fixed text already filled in. */
 export class CourseModel {
@@ -35,8 +35,8 @@ export class CourseModel {
     this.imageUrl = looseText(json, 'image_url') ?? '';
     this.level = looseText(json, 'level') ?? 'مبتدی تا پیشرفته';
     this.sessionCount = sessionCount ?? looseWholeNumber(json, 'session_count') ?? 0;
-    this.price = looseNumber(json, 'price');
-    this.finalPrice = looseNumber(json, 'final_price');
+    this.price = looseAmount(json, 'price');
+    this.finalPrice = looseAmount(json, 'final_price');
     this.discountActive = onlyTrue(json, 'is_discount_active');
     this.isFree = this.price == null || this.price === 0;
     this.markedFree = onlyTrue(json, 'is_free');

@@ -90,7 +90,7 @@ describe('useCourses', () => {
 
   it('lists a course whose keys are of the wrong kind, each with its usual text', async () => {
     const { api, hook, setFilter } = setup();
-    api.on(`GET ${coursesPath(true)}`, { data: [{ id: 3, title: 5, price: '0', level: [] }] });
+    api.on(`GET ${coursesPath(true)}`, { data: [{ id: 3, title: 5, price: 'free', level: [] }] });
     setFilter(true);
     await waitFor(() =>
       expect(hook.result.current.data).toMatchObject([

@@ -22,13 +22,17 @@ describe('PaymentModel.fromJson', () => {
 
   describe.each<[string, unknown, Partial<PaymentModel>]>([
     ['status', 1, { status: '' }],
-    ['amount', '1250000', { amount: null }],
+    ['amount', 'زیاد', { amount: null }],
     ['created_at', 20240305, { createdAt: '' }],
     ['ref_id', { id: 'A1' }, { refId: 'ندارد' }],
   ])('%s absent', (key, wrong, defaults) => {
     it.each(absentKeyCases(full, key, wrong))('when %s gives its default', (_how, json) => {
       expect(PaymentModel.fromJson(json)).toEqual({ ...PaymentModel.fromJson(full), ...defaults });
     });
+  });
+
+  it('reads an amount written as text as its number', () => {
+    expect(PaymentModel.fromJson({ amount: '1250000' }).amount).toBe(1250000);
   });
 
   it('writes a tracking number sent as a number in its digits', () => {

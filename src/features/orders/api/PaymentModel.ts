@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/network/serverAnswer';
-import { looseNumber, looseText } from '@/core/utils/looseJsonFields';
+import { looseAmount, looseText } from '@/core/utils/looseJsonFields';
 
 /** A tracking number as text; gateways that send it as a number mean the same digits. */
 function refIdOf(json: JsonObject): string | null {
@@ -20,7 +20,7 @@ export class PaymentModel {
 
   private constructor(json: JsonObject) {
     this.status = looseText(json, 'status') ?? '';
-    this.amount = looseNumber(json, 'amount');
+    this.amount = looseAmount(json, 'amount');
     this.createdAt = looseText(json, 'created_at') ?? '';
     this.refId = refIdOf(json) ?? 'ندارد';
   }

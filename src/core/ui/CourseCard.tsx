@@ -39,6 +39,7 @@ export function CourseCard({
       <View style={styles.picture}>
         <UniversalImage
           imageUrl={AppConstants.getFullImageUrl(imagePath)}
+          alt=""
           fit="cover"
           placeholder={
             <View style={styles.centre}>

@@ -9,6 +9,11 @@ import { NetworkImage } from './NetworkImage';
 export type UniversalImageProps = {
   /** Absolute address, used unchanged (resolve server paths with getFullImageUrl first). */
   imageUrl: string;
+  /**
+   * The picture's text alternative in Persian (the course, banner, story or photograph it shows);
+   * the empty text marks it decorative, as where the control around it already names it.
+   */
+  alt: string;
   fit?: 'cover' | 'contain';
   /** Shown instead of the picture when loading fails; a faint broken-image icon by default. */
   placeholder?: ReactNode;
@@ -25,6 +30,7 @@ export function UniversalImage(props: UniversalImageProps) {
 
 function LoadedImage({
   imageUrl,
+  alt,
   fit = 'cover',
   placeholder,
   decodeWidth,
@@ -32,8 +38,14 @@ function LoadedImage({
 }: UniversalImageProps) {
   const [failed, setFailed] = useState(false);
   if (failed || imageUrl.trim() === '') {
+    // The placeholder keeps the picture's name, so a reader still hears what should be there.
+    const named = alt === '' ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: alt };
     return (
-      <View style={styles.fill} testID={testID ? `${testID}.placeholder` : undefined}>
+      <View
+        style={styles.fill}
+        testID={testID ? `${testID}.placeholder` : undefined}
+        {...named}
+      >
         {placeholder ?? <DefaultPlaceholder />}
       </View>
     );
@@ -42,6 +54,7 @@ function LoadedImage({
     <NetworkImage
       testID={testID}
       uri={imageUrl}
+      alt={alt}
       fit={fit}
       decodeWidth={decodeWidth}
       onError={() => setFailed(true)}

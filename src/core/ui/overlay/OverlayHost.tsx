@@ -46,10 +46,17 @@ function DialogLayer({ entry, topmost }: LayerProps) {
   const close = useClose(entry);
   const dismiss = () => entry.dismissible && close();
   return (
-    <Modal transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      accessibilityLabel={entry.label}
+    >
       <View style={styles.dialogBackdrop}>
         <Pressable
           testID="overlay.barrier"
+          accessibilityRole="button"
           accessibilityLabel="بستن"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
@@ -91,13 +98,20 @@ function SheetLayer({ entry, topmost }: LayerProps) {
   );
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      accessibilityLabel={entry.label}
+    >
       <KeyboardAvoidingView
         style={styles.sheetBackdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
           testID="overlay.barrier"
+          accessibilityRole="button"
           accessibilityLabel="بستن"
           style={StyleSheet.absoluteFill}
           onPress={dismiss}

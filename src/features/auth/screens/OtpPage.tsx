@@ -138,7 +138,7 @@ export function OtpPage({ navigation, route }: Props) {
             onPress={() => void _resendCode()}
             style={({ pressed }) => [styles.resendButton, (pressed || isLoading) && styles.dimmed]}
           >
-            <MaterialIcons name="refresh" size={20} color={Palette.pink} />
+            <MaterialIcons name="refresh" size={20} color={Palette.pinkText} />
             <AppText weight="bold" style={styles.resendLabel}>
               ارسال مجدد کد تایید پیامکی
             </AppText>
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   dimmed: { opacity: 0.6 },
-  resendLabel: { color: Palette.pink, fontSize: FontSizes.body },
+  resendLabel: { color: Palette.pinkText, fontSize: FontSizes.body },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   countdownText: { fontSize: FontSizes.small, color: Palette.bodyMedium },
 });

@@ -12,7 +12,7 @@ import { formatPrice } from '@/core/utils/formatPrice';
 import type { CourseModel } from '../api/CourseModel';
 import { PriceBlock } from './PriceBlock';
 
-/** One course of the catalogue; the whole card and its button open the course. */
+/** One course of the catalogue: one control that opens the course, its button only drawn. */
 export function CatalogueRow({
   course,
   onOpen,
@@ -31,7 +31,11 @@ export function CatalogueRow({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.picture}>
-        <UniversalImage imageUrl={AppConstants.getFullImageUrl(course.imageUrl)} fit="contain" />
+        <UniversalImage
+          imageUrl={AppConstants.getFullImageUrl(course.imageUrl)}
+          alt=""
+          fit="contain"
+        />
       </View>
       <View style={styles.body}>
         <View style={styles.level}>
@@ -53,17 +57,11 @@ export function CatalogueRow({
             oldPrice={formatPrice(course.price)}
             price={formatPrice(course.currentPrice)}
           />
-          <Pressable
-            testID={testID ? `${testID}.enrol` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel="ثبت‌نام"
-            onPress={onOpen}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
+          <View testID={testID ? `${testID}.enrol` : undefined} style={styles.button}>
             <AppText weight="bold" style={styles.buttonText}>
               ثبت‌نام
             </AppText>
-          </Pressable>
+          </View>
         </View>
       </View>
     </Pressable>

@@ -50,11 +50,12 @@ export function CourseAlbum({
         renderItem={({ item, index }) => (
           <Pressable
             testID={`courseDetail.album.picture.${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={`تصویر ${index + 1} از ${pictures.length}`}
             onPress={() => onOpen(index)}
             style={{ width, height: HEIGHT }}
           >
-            <UniversalImage imageUrl={item} fit="cover" />
+            <UniversalImage imageUrl={item} alt="" fit="cover" />
           </Pressable>
         )}
       />

@@ -24,7 +24,7 @@ export function CoverThumb({
   const url = AppConstants.getFullImageUrl(coverPath);
   return (
     <View style={styles.box}>
-      <UniversalImage imageUrl={url} fit="cover" placeholder={placeholder} />
+      <UniversalImage imageUrl={url} alt="" fit="cover" placeholder={placeholder} />
       <View
         style={[
           styles.dim,

@@ -63,42 +63,52 @@ export function LessonItemRow({
   };
 
   const textColour = unlocked ? Palette.darkText : Palette.grey;
-  const metaColour = unlocked ? Palette.mutedText : Palette.idleIcon;
+  const metaColour = unlocked ? Palette.mutedText : Palette.grey;
 
   return (
     <View style={styles.card} testID={testID}>
-      <Pressable
-        testID={`${testID}.open`}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled: !unlocked }}
-        onPress={onTap}
-        style={styles.row}
-      >
-        <LessonThumbProgress lessonId={lesson.id} testID={`${testID}.thumb`}>
-          <CoverThumb
-            coverPath={lesson.coverUrl}
-            placeholder={placeholder}
-            open={unlocked}
-            icon={unlocked ? 'play-arrow' : 'lock'}
-          />
-        </LessonThumbProgress>
-        <View style={styles.texts}>
-          <AppText weight="bold" numberOfLines={1} style={[styles.title, { color: textColour }]}>
-            {title}
-          </AppText>
-          <View style={styles.meta}>
-            <MaterialIcons name="schedule" size={14} color={metaColour} />
-            <AppText style={[styles.duration, { color: metaColour }]}>{durationText}</AppText>
-            {lesson.isFree ? (
-              <View style={styles.freeTag}>
-                <AppText weight="bold" style={styles.freeText}>
-                  رایگان
-                </AppText>
-              </View>
-            ) : null}
+      {/* The notes button sits beside the lesson's own control, never inside it. */}
+      <View style={styles.row}>
+        <Pressable
+          testID={`${testID}.open`}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ disabled: !unlocked }}
+          onPress={onTap}
+          style={styles.open}
+        >
+          <LessonThumbProgress lessonId={lesson.id} testID={`${testID}.thumb`}>
+            <CoverThumb
+              coverPath={lesson.coverUrl}
+              placeholder={placeholder}
+              open={unlocked}
+              icon={unlocked ? 'play-arrow' : 'lock'}
+            />
+          </LessonThumbProgress>
+          <View style={styles.texts}>
+            <AppText weight="bold" numberOfLines={1} style={[styles.title, { color: textColour }]}>
+              {title}
+            </AppText>
+            <View style={styles.meta}>
+              <MaterialIcons name="schedule" size={14} color={metaColour} />
+              <AppText style={[styles.duration, { color: metaColour }]}>{durationText}</AppText>
+              {lesson.isFree ? (
+                <View style={styles.freeTag}>
+                  <AppText weight="bold" style={styles.freeText}>
+                    رایگان
+                  </AppText>
+                </View>
+              ) : null}
+            </View>
           </View>
-        </View>
+          {caption == null ? (
+            <View style={[styles.end, styles.number]}>
+              <AppText weight="bold" style={styles.numberText}>
+                {String(position + 1)}
+              </AppText>
+            </View>
+          ) : null}
+        </Pressable>
         {caption != null ? (
           <Pressable
             testID={`${testID}.expand`}
@@ -128,14 +138,8 @@ export function LessonItemRow({
               />
             </Animated.View>
           </Pressable>
-        ) : (
-          <View style={[styles.end, styles.number]}>
-            <AppText weight="bold" style={styles.numberText}>
-              {String(position + 1)}
-            </AppText>
-          </View>
-        )}
-      </Pressable>
+        ) : null}
+      </View>
       {caption != null && expanded ? (
         <Animated.View style={[styles.notes, { opacity: fade }]} testID={`${testID}.notes`}>
           <AppText style={styles.notesText}>{caption}</AppText>
@@ -155,6 +159,7 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   texts: { flex: 1, gap: Spacing.sm },
   title: { fontSize: FontSizes.body },
   meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },

@@ -17,7 +17,7 @@ export function SectionSwitch({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.track}>
+    <View style={styles.track} accessibilityRole="tablist">
       {labels.map((label, index) => (
         <Segment
           key={label}

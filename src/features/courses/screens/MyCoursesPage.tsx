@@ -118,6 +118,7 @@ function OwnedCourseRow({
       <View style={styles.picture}>
         <UniversalImage
           imageUrl={AppConstants.getFullImageUrl(entry.imageUrl)}
+          alt=""
           fit="cover"
           placeholder={
             <View style={styles.iconBox}>

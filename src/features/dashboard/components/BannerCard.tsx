@@ -39,6 +39,7 @@ export function BannerCard({
         {/* The card takes the touches: a browser would start dragging the picture itself. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <UniversalImage
+            alt=""
             imageUrl={AppConstants.getFullImageUrl(banner.imageUrl)}
             fit="cover"
             placeholder={

@@ -56,6 +56,7 @@ export function ContinueLearningCard({ courses }: { courses: readonly ContinueCo
       >
         <View style={styles.cover}>
           <UniversalImage
+            alt=""
             imageUrl={AppConstants.getFullImageUrl(course?.imageUrl ?? '')}
             fit="cover"
             placeholder={

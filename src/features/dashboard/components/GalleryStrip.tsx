@@ -92,7 +92,7 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
           return (
             <Pressable
               testID={`dashboard.gallery.thumbnail.${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={opened.title || 'تصویر گالری'}
               onPress={() => push('FullScreenImage', opened)}
               style={styles.thumbnail}

@@ -45,6 +45,7 @@ export function IntroCourseItem({
       >
         <View style={[styles.clip, { borderRadius: diameter / 2 }]}>
           <UniversalImage
+            alt=""
             imageUrl={AppConstants.getFullImageUrl(imagePath)}
             fit="cover"
             decodeWidth={250}

@@ -46,6 +46,7 @@ export function FullScreenAlbumViewer({
             <ZoomArea pager="horizontal" testID={`fullScreenAlbum.zoom.${index}`}>
               <UniversalImage
                 imageUrl={item}
+                alt={albumTitle(title, index, images.length)}
                 fit="contain"
                 decodeWidth={1000}
                 testID={`fullScreenAlbum.picture.${index}`}

@@ -22,6 +22,7 @@ export function FullScreenImageViewer({
         <SharedElement tag={heroTag} style={styles.fill}>
           <UniversalImage
             imageUrl={imageUrl}
+            alt={title}
             fit="contain"
             decodeWidth={1000}
             testID="fullScreenImage.image"

@@ -75,10 +75,7 @@ export function ChatBubble({
       {message.createdAt != null && (
         <AppText
           testID={`${testID}.time`}
-          style={[
-            styles.time,
-            { color: isMe ? withAlpha(Palette.white, 0.7) : withAlpha(Palette.black, 0.45) },
-          ]}
+          style={[styles.time, { color: isMe ? withAlpha(Palette.white, 0.7) : Palette.grey }]}
         >
           {formatMessageTime(message.createdAt)}
         </AppText>

@@ -10,154 +10,15 @@
 import { writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
+import { a11yScreens, openScreen, type A11yScreen, type Who } from '../e2e/support/a11yScreens';
 import { startAcademy, type Academy } from '../e2e/support/academy';
-import { launchBrowser, openApp, signInAs } from '../e2e/support/browser';
-import { pause, see, tap, visit } from '../e2e/support/person';
-import { STUDENT } from '../e2e/support/suite';
-
-type Who = 'guest' | 'student';
-type Screen = {
-  name: string;
-  path?: string;
-  only?: Who;
-  /** From the opened path to the screen, as a person gets there. */
-  reach: (page: Page) => Promise<void>;
-};
+import { launchBrowser } from '../e2e/support/browser';
+import { pause } from '../e2e/support/person';
 
 const IMPACTS = ['critical', 'serious', 'moderate'] as const;
 type Impact = (typeof IMPACTS)[number];
-
-async function openMenuEntry(page: Page, group: string, entry: string) {
-  await tap(page.getByTestId('mainAppBar.menu'));
-  await see(page.getByTestId('appDrawer'));
-  await tap(page.getByTestId(`appDrawer.group.${group}`));
-  await tap(page.getByTestId(`appDrawer.entry.${entry}`));
-}
-
-const seeId = (id: string) => (page: Page) => see(page.getByTestId(id));
-
-const screens: Screen[] = [
-  { name: 'dashboard', reach: seeId('dashboard.courses.card.0') },
-  {
-    name: 'catalogue',
-    reach: async (page) => {
-      await tap(page.getByTestId('bottomNav.courses'));
-      await see(page.getByTestId('courses.list'));
-    },
-  },
-  {
-    name: 'gallery',
-    reach: async (page) => {
-      await tap(page.getByTestId('dashboard.gallery.seeAll'));
-      await see(page.getByTestId('gallery.page.0'));
-    },
-  },
-  {
-    name: 'chat',
-    reach: async (page) => {
-      await tap(page.getByTestId('bottomNav.chat'));
-      await see(
-        page.locator('[data-testid="supportChat.list"], [data-testid="loginRequiredSheet"]'),
-      );
-    },
-  },
-  {
-    name: 'my courses',
-    only: 'student',
-    reach: async (page) => {
-      await openMenuEntry(page, 'learning', 'myCourses');
-      await see(page.getByTestId('myCourses.row.0'));
-    },
-  },
-  {
-    name: 'payments',
-    only: 'student',
-    reach: async (page) => {
-      await openMenuEntry(page, 'purchases', 'payments');
-      await see(page.getByTestId('payments.list'));
-    },
-  },
-  {
-    name: 'reviews',
-    reach: async (page) => {
-      await tap(page.getByTestId('bottomNav.reviews'));
-      await see(page.getByTestId('reviewsPage'));
-    },
-  },
-  {
-    name: 'review form',
-    only: 'student',
-    reach: async (page) => {
-      await tap(page.getByTestId('bottomNav.reviews'));
-      await tap(page.getByTestId('reviews.course.10'));
-      await tap(page.getByTestId('reviews.write'));
-      await see(page.getByTestId('reviewForm.text'));
-    },
-  },
-  { name: 'course not owned', path: '/course/4', reach: seeId('courseDetail.scroll') },
-  {
-    name: 'course owned',
-    path: '/course/10',
-    only: 'student',
-    reach: seeId('courseDetail.scroll'),
-  },
-  {
-    name: 'cart',
-    only: 'student',
-    reach: async (page) => {
-      await tap(page.getByTestId('mainAppBar.cart'));
-      await see(page.getByTestId('cartPage'));
-    },
-  },
-  {
-    name: 'login',
-    only: 'guest',
-    reach: async (page) => {
-      await openMenuEntry(page, 'account', 'login');
-      await see(page.getByTestId('loginPage.phone'));
-    },
-  },
-  {
-    name: 'signup',
-    only: 'guest',
-    reach: async (page) => {
-      await openMenuEntry(page, 'account', 'login');
-      await tap(page.getByTestId('loginPage.signup'));
-      await see(page.getByTestId('signupPage.name'));
-    },
-  },
-  {
-    name: 'about-us',
-    reach: async (page) => {
-      await openMenuEntry(page, 'contact', 'about');
-      await see(page.getByTestId('aboutUsPage'));
-    },
-  },
-  {
-    name: 'guide',
-    reach: async (page) => {
-      await tap(page.getByTestId('bottomNav.tutorial'));
-      await see(page.getByTestId('appTutorial.pager'));
-    },
-  },
-  {
-    name: 'story',
-    reach: async (page) => {
-      await tap(page.getByTestId('dashboard.highlights.circle.0'));
-      await page.getByTestId('highlightView').waitFor();
-    },
-  },
-  {
-    name: 'full-screen picture',
-    path: '/course/1',
-    reach: async (page) => {
-      await tap(page.getByTestId('courseDetail.album.picture.0'));
-      await see(page.getByTestId('fullScreenAlbum'));
-    },
-  },
-];
 
 /** A contrast finding names its colours and ratio, so the palette entry to mend can be found. */
 function colours(checks: { data?: unknown }[]): string {
@@ -173,16 +34,14 @@ type ScreenResult = { screen: string; who: Who; findings: Finding[]; failure?: s
 async function auditScreen(
   browser: Browser,
   academy: Academy,
-  screen: Screen,
+  screen: A11yScreen,
   who: Who,
 ): Promise<ScreenResult> {
-  const { page, context } = await openApp(browser, '/');
+  let context: BrowserContext | undefined;
   try {
-    if (who === 'student') {
-      await signInAs(page, await academy.login(STUDENT.phone, STUDENT.password));
-    }
-    if (screen.path) await visit(page, new URL(screen.path, academy.url).toString());
-    await screen.reach(page);
+    const opened = await openScreen(browser, academy, screen, who);
+    context = opened.context;
+    const { page } = opened;
     // Pictures and late lists settle before the page is read.
     await pause(1500);
     const { violations } = await new AxeBuilder({ page }).analyze();
@@ -198,7 +57,7 @@ async function auditScreen(
   } catch (error) {
     return { screen: screen.name, who, findings: [], failure: String(error).split('\n')[0] };
   } finally {
-    await context.close();
+    await context?.close();
   }
 }
 
@@ -261,7 +120,7 @@ async function main() {
   const results: ScreenResult[] = [];
   try {
     for (const who of ['guest', 'student'] as const) {
-      for (const screen of screens) {
+      for (const screen of a11yScreens) {
         if (screen.only && screen.only !== who) continue;
         const result = await auditScreen(browser, academy, screen, who);
         process.stderr.write(`${screen.name} (${who}): ${result.failure ?? 'read'}\n`);

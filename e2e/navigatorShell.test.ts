@@ -230,6 +230,26 @@ describe('the navigator owns the shell', () => {
     await context.close();
   });
 
+  it('shows every tab with its title between the bars', async () => {
+    const { page, context } = await openAsStudentAt(session, '/');
+    const tabs: [string, number, string][] = [
+      ['/', 0, 'ولنورا'],
+      ['/courses', 1, 'دوره‌های آموزشی'],
+      ['/gallery', 2, 'گالری هنرجویان'],
+      ['/support', 3, 'ولنورا'],
+      ['/my-courses', 4, 'دوره‌های من'],
+      ['/payments', 5, 'پرداختی‌های من'],
+      ['/reviews', 6, 'ولنورا'],
+    ];
+    for (const [pathname, index, title] of tabs) {
+      await visit(page, new URL(pathname, E2E_URL).toString());
+      await see(tabShown(page, index));
+      assert.equal(await page.getByTestId('mainAppBar.title').innerText(), title);
+      await screenshot(page, `navigatorShell-tab-${index}`);
+    }
+    await context.close();
+  });
+
   it('shows the side menu and the course screen inside the shell', async () => {
     const { page, context } = await openApp(session.browser, '/course/12');
     const course = page.getByTestId('courseDetailPage');

@@ -179,9 +179,9 @@ describe('the main screen as a person uses it', () => {
     await context.close();
   });
 
-  for (const [item, tab] of [
-    ['courses', 1],
-    ['reviews', 6],
+  for (const [item, tab, address] of [
+    ['courses', 1, '/courses'],
+    ['reviews', 6, '/reviews'],
   ] as const) {
     it(`opens the ${item} tab from the bottom bar of a course opened by its address`, async () => {
       const { page, context } = await openApp(session.browser, '/course/12');
@@ -192,7 +192,8 @@ describe('the main screen as a person uses it', () => {
       await pause();
       assert.equal(await page.getByTestId(`homePage.tab.${tab}`).count(), 1);
       assert.equal(await page.getByTestId('courseDetailPage').count(), 0);
-      assert.equal(new URL(page.url()).pathname, '/');
+      // The tab's own address, above the main screen's.
+      assert.equal(new URL(page.url()).pathname, address);
       await page.goBack();
       await see(page.getByTestId('homePage.tab.0'));
       await context.close();

@@ -4,8 +4,9 @@ import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { dioProvider } from '@/core/network/dioProvider';
 import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope, type TestScope } from '@/test/renderWithScope';
-import { renderScreens } from '@/test/renderScreens';
+import { renderScreens, stackRoutes } from '@/test/renderScreens';
 import { bottomNavIndexProvider } from '@/shell/state/bottomNavIndexProvider';
+import { openMainTab } from '@/shell/state/mainNavigation';
 import { settle } from '@/test/settle';
 
 import { HomePage } from './HomePage';
@@ -90,6 +91,18 @@ describe('HomePage tabs and bottomNavIndexProvider', () => {
     expectShown(1);
     expect(provided()).toBe(1);
     expect(screen.queryByTestId('homePage.tab.6')).toBeNull();
+  });
+});
+
+describe('openMainTab from a pushed screen', () => {
+  it('closes the screens above the main screen, then shows the tab', async () => {
+    const { scope, expectShown } = await setup();
+    act(() => navigatorKey.navigate('AboutUs'));
+    await settle();
+    act(() => openMainTab(scope, 'courses'));
+    await settle();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['Home']);
+    expectShown(1);
   });
 });
 

@@ -33,11 +33,26 @@ export function resetToLogin(): void {
   resetTo('Login');
 }
 
-/** Pops every route above the root navigator's first one; nothing when that one is on top. */
-export function popToMain(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) {
-    navigatorKey.dispatch(StackActions.popToTop());
+/**
+ * Pops every route above the root navigator's first one; nothing when that one is on top.
+ * `then` runs once the main screen is on top: after the pop has been drawn, so that a tab shown
+ * next is a step of its own in the browser's history, not folded into the pop.
+ */
+export function popToMain(then?: () => void): void {
+  const above = navigatorKey.isReady() && (navigatorKey.getRootState()?.routes.length ?? 0) > 1;
+  if (!above) {
+    then?.();
+    return;
   }
+  if (then) {
+    const stop = navigatorKey.addListener('state', () => {
+      stop();
+      // A turn later: the web's history reads the state after this event, which must not
+      // already hold the tab.
+      setTimeout(then, 0);
+    });
+  }
+  navigatorKey.dispatch(StackActions.popToTop());
 }
 
 type PushArgs<K extends RouteName> = undefined extends RootStackParamList[K]

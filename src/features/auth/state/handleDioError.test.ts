@@ -43,6 +43,12 @@ describe('handleDioError', () => {
     ],
     ['500', answered(500, 'Internal Server Error'), AuthMessages.serverError],
     [
+      "a gateway's 503 with a text detail",
+      answered(503, { detail: 'سرویس موقتاً در دسترس نیست' }),
+      '❌ سرویس موقتاً در دسترس نیست',
+    ],
+    ["a gateway's 502 without a body", answered(502, undefined), AuthMessages.generic],
+    [
       '429 with the wait in its detail',
       answered(429, { detail: 'تلاش‌های ناموفق زیاد بود. ۵ دقیقه دیگر دوباره تلاش کنید.' }),
       '⚠️ تلاش‌های ناموفق زیاد بود. ۵ دقیقه دیگر دوباره تلاش کنید.',

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 const root = path.resolve(__dirname, '..');
 const inputs = [
   'src',
@@ -13,6 +15,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'scripts/webBuild.ts',
+  'scripts/precompress.ts',
   'metro.config.js',
 ];
 
@@ -82,6 +85,7 @@ export async function buildWeb(outDir: string, address?: string): Promise<void> 
   if (serverBaseUrl) env.EXPO_PUBLIC_SERVER_BASE_URL = serverBaseUrl;
   if (!expoExport('web', outDir, env)) throw new Error('The web build failed');
   await writeServiceWorker(outDir);
+  precompress(outDir);
   writeFileSync(stampFile, hash);
 }
 

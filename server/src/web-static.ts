@@ -14,17 +14,26 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // a browser must ask again each time, or it would keep starting an old build.
 const REVALIDATE = 'no-cache';
 
+// The copies the build compressed ahead (`index-<hash>.js.br`) are cached as their original.
+const precompressedSuffix = /\.(?:br|gz)$/;
+
 function webCacheControl(relativePath: string): string {
-  return contentHashed.test(relativePath.split(path.sep).join('/')) ? IMMUTABLE : REVALIDATE;
+  const original = relativePath.split(path.sep).join('/').replace(precompressedSuffix, '');
+  return contentHashed.test(original) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Serves the web build at the root, its hashed files cached for a year and the rest revalidated. */
+/**
+ * Serves the web build at the root, its hashed files cached for a year and the rest revalidated.
+ * A file the build compressed ahead is sent as its `.br` or `.gz` copy to a browser that takes
+ * that encoding, so the server never compresses the same large script per request.
+ */
 export async function registerWebStatic(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
     decorateReply: false,
     wildcard: true,
+    preCompressed: true,
     setHeaders: (reply, file) => {
       reply.header('Cache-Control', webCacheControl(path.relative(webDir, file)));
     },

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { precompress } from '../../scripts/precompress';
 import { startTestServer, type TestServer } from './helpers';
 
 const HASHED_SCRIPT = '/_expo/static/js/web/index-3d34a52faa5c95ccdec387ebfa4b1460.js';
 const HASHED_FONT = '/assets/assets/fonts/Samim.dff4f93c6702d280ea2acf25fb4270ae.ttf';
+const HASHED_STYLE = '/_expo/static/css/tiny-0b5a2c7de2f44c1ab9f3e6d8a7c6b5e4.css';
 const script = 'window.velnora = { ready: true };\n'.repeat(400);
 
 /** A small web build shaped like the export's, with the service worker beside it. */
@@ -17,7 +19,8 @@ function writeWebBuild(webDir: string) {
     'workbox-1425c628.js': 'self.workbox = {};',
     'manifest.json': '{"name":"Velnora"}',
     [HASHED_SCRIPT.slice(1)]: script,
-    [HASHED_FONT.slice(1)]: 'font bytes',
+    [HASHED_FONT.slice(1)]: 'font bytes '.repeat(200),
+    [HASHED_STYLE.slice(1)]: 'a{}',
   };
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
@@ -26,12 +29,14 @@ function writeWebBuild(webDir: string) {
 }
 
 let site: TestServer;
+let webDir: string;
 
 before(async () => {
   const scratch = await startTestServer();
-  const webDir = path.join(scratch.dataDir, 'web');
+  webDir = path.join(scratch.dataDir, 'web');
   await scratch.close();
   writeWebBuild(webDir);
+  precompress(webDir);
   site = await startTestServer({ webDir });
 });
 after(() => site.close());
@@ -91,6 +96,66 @@ describe('compression', () => {
     assert.equal(part.headers.get('content-encoding'), null);
     assert.equal(part.headers.get('content-range'), `bytes 100-199/${whole.length}`);
     assert.deepEqual(Buffer.from(await part.arrayBuffer()), whole.subarray(100, 200));
+  });
+});
+
+/** An answer's headers and its bytes exactly as sent, without decoding them. */
+function rawGet(route: string, headers: Record<string, string>) {
+  return new Promise<{ status?: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      get(site.url + route, { headers }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () =>
+          resolve({
+            status: answer.statusCode,
+            headers: answer.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
+
+describe('precompressed web files', () => {
+  it('writes compressed copies of content-hashed text files only', () => {
+    const cases: [string, boolean][] = [
+      [HASHED_SCRIPT, true],
+      [HASHED_FONT, true],
+      // too small to gain anything
+      [HASHED_STYLE, false],
+      // not content-hashed: the same name can come back with other bytes
+      ['/index.html', false],
+      ['/sw.js', false],
+    ];
+    for (const [route, written] of cases) {
+      for (const suffix of ['.br', '.gz']) {
+        assert.equal(existsSync(path.join(webDir, route + suffix)), written, route + suffix);
+      }
+    }
+  });
+
+  it('sends a hashed script as the copy the build compressed, for each encoding taken', async () => {
+    const cases: [string, string | null, string][] = [
+      ['gzip, deflate, br', 'br', '.br'],
+      ['gzip', 'gzip', '.gz'],
+      ['identity', null, ''],
+    ];
+    for (const [accept, encoding, suffix] of cases) {
+      const answer = await rawGet(HASHED_SCRIPT, { 'Accept-Encoding': accept });
+      assert.equal(answer.status, 200, accept);
+      assert.equal(answer.headers['content-encoding'], encoding ?? undefined, accept);
+      assert.deepEqual(
+        answer.body,
+        readFileSync(path.join(webDir, HASHED_SCRIPT + suffix)),
+        accept,
+      );
+      assert.match(answer.headers['content-type'] ?? '', /^application\/javascript/, accept);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable', accept);
+      assert.match(String(answer.headers.vary), /accept-encoding/i, accept);
+      assert.equal(Number(answer.headers['content-length']), answer.body.length, accept);
+    }
   });
 });
 

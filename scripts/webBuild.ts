@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeBootReads } from './writeBootReads';
+
 import { precompress } from './precompress';
 
 const root = path.resolve(__dirname, '..');
@@ -15,6 +17,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'scripts/webBuild.ts',
+  'scripts/writeBootReads.ts',
   'scripts/precompress.ts',
   'metro.config.js',
 ];
@@ -84,6 +87,7 @@ export async function buildWeb(outDir: string, address?: string): Promise<void> 
   delete env.EXPO_PUBLIC_SERVER_BASE_URL;
   if (serverBaseUrl) env.EXPO_PUBLIC_SERVER_BASE_URL = serverBaseUrl;
   if (!expoExport('web', outDir, env)) throw new Error('The web build failed');
+  writeBootReads(outDir, serverBaseUrl);
   await writeServiceWorker(outDir);
   precompress(outDir);
   writeFileSync(stampFile, hash);

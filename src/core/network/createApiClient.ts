@@ -3,6 +3,7 @@ import axios, { type AxiosInstance } from 'axios';
 import type { RenewalLock } from '@/core/platform/PlatformServices';
 
 import { AuthInterceptor } from './AuthInterceptor';
+import { type EarlyAnswers, withEarlyAnswers } from './earlyAnswers';
 import type { TokenStorage } from './TokenStorage';
 import { withIdleTimeout } from './withIdleTimeout';
 
@@ -16,6 +17,8 @@ export type ApiClientOptions = {
   onSessionExpired: () => void;
   /** Silence allowed while connecting and between bytes, for the renewal call as well. */
   timeoutMs?: number;
+  /** Answers the page already asked for at start, taken instead of asking again. */
+  earlyAnswers?: EarlyAnswers;
 };
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -28,7 +31,9 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
   const client = axios.create({
     baseURL: options.apiBaseUrl,
     timeout: timeoutMs,
-    adapter: withIdleTimeout(),
+    adapter: options.earlyAnswers
+      ? withEarlyAnswers(withIdleTimeout(), options.earlyAnswers)
+      : withIdleTimeout(),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   });
   new AuthInterceptor({

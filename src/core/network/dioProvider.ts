@@ -2,6 +2,7 @@ import { AppConstants } from '@/core/config/AppConstants';
 import { createProvider } from '@/core/state/provider';
 
 import { createApiClient } from './createApiClient';
+import { pageEarlyAnswers } from './earlyAnswers';
 import { sessionExpiredProvider } from './sessionExpiredProvider';
 import { tokenStorageProvider } from './tokenStorageProvider';
 
@@ -13,5 +14,6 @@ export const dioProvider = createProvider('dio', (scope) =>
     tokenStorage: scope.read(tokenStorageProvider),
     renewalLock: scope.platform.renewalLock,
     onSessionExpired: () => scope.read(sessionExpiredProvider).emit(),
+    earlyAnswers: pageEarlyAnswers(),
   }),
 );

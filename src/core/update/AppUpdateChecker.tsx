@@ -1,4 +1,5 @@
 import { AppConstants } from '@/core/config/AppConstants';
+import { bootReadPaths } from '@/core/network/bootReads';
 import { dioProvider } from '@/core/network/dioProvider';
 import { isJsonObject } from '@/core/network/serverAnswer';
 import type { AppScope } from '@/core/state/AppScope';
@@ -86,7 +87,7 @@ function _showUpdateDialog(
 export const AppUpdateChecker = {
   async check(scope: AppScope, isMainScreenShown: () => boolean): Promise<void> {
     try {
-      const answer = await scope.read(dioProvider).get('/app-config');
+      const answer = await scope.read(dioProvider).get(bootReadPaths.appConfig);
       const body: unknown = answer.data;
       if (answer.status !== 200 || !isJsonObject(body)) return;
       const raw = body.version_info;

@@ -4,6 +4,11 @@ export { CourseModel } from './api/CourseModel';
 export { OwnedCourseModel } from './api/OwnedCourseModel';
 export { courseFilterProvider, type CourseFilter } from './api/courseFilterProvider';
 export { expectList, textOr, type JsonMap } from './api/courseRecords';
-export { useCourses } from './api/courses';
-export { homePaidCoursesProvider, useHomePaidCourses } from './api/homePaidCourses';
+export { coursesKeyRoot, useCourses } from './api/courses';
+export { courseDetailKeyRoot } from './api/courseDetail';
+export {
+  homePaidCoursesKeyRoot,
+  homePaidCoursesProvider,
+  useHomePaidCourses,
+} from './api/homePaidCourses';
 export { isStudentOf, useMyCourses } from './api/myCourses';

@@ -1,2 +1,2 @@
 // What other rooms use of the dashboard: the banners that the main screen starts reading at once.
-export { bannersProvider } from './api/banners';
+export { bannersKeyRoot, bannersProvider } from './api/banners';

@@ -1,3 +1,3 @@
 // What other rooms use of the highlights. The story bar is in ./ui, the story viewer is loaded on
 // demand.
-export { highlightsProvider } from './api/highlights';
+export { highlightsKeyRoot, highlightsProvider } from './api/highlights';

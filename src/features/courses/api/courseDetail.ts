@@ -26,10 +26,14 @@ export async function fetchCourseDetail(
   return normaliseCourseDetail(response.data);
 }
 
-/** One course's full record, loaded once per course for the whole run. */
+/**
+ * One course's full record, loaded once per course for the whole run; a record kept from the last
+ * run is shown at once and asked again when the course is opened.
+ */
 export const courseDetailProvider = createQueryProvider('courseDetail', {
   key: courseDetailKey,
   load: (scope, courseId: number) => fetchCourseDetail(scope.read(dioProvider), courseId),
+  options: { refetchOnMount: true },
 });
 
 export function useCourseDetail(courseId: number) {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
+import { bootReadPaths } from '@/core/network/bootReads';
 import { dioProvider } from '@/core/network/dioProvider';
 import { useProvider } from '@/core/state/AppScopeProvider';
 import { createQueryProvider } from '@/core/state/createQueryProvider';
@@ -13,7 +14,7 @@ export const homePaidCoursesKeyRoot = ['courses', 'home-paid'] as const;
 export const homePaidCoursesKey = () => [...homePaidCoursesKeyRoot] as const;
 
 export async function fetchHomePaidCourses(dio: AxiosInstance): Promise<CourseModel[]> {
-  const answer = await dio.get('/courses/?skip=0&limit=10&is_free=false');
+  const answer = await dio.get(bootReadPaths.homePaidCourses);
   return expectList(answer.data, 'home paid courses').map(CourseModel.fromJson);
 }
 

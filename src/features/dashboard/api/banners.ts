@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
+import { bootReadPaths } from '@/core/network/bootReads';
 import { dioProvider } from '@/core/network/dioProvider';
 import { isJsonObject } from '@/core/network/serverAnswer';
 import type { AppScope } from '@/core/state/AppScope';
@@ -23,7 +24,7 @@ export function parseBanners(body: unknown): BannerModel[] {
 }
 
 export async function fetchBanners(dio: AxiosInstance): Promise<BannerModel[]> {
-  const answer = await dio.get('/banners');
+  const answer = await dio.get(bootReadPaths.banners);
   return parseBanners(answer.data);
 }
 

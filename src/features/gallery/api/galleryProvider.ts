@@ -83,9 +83,11 @@ type GalleryRead = Pick<
 
 function galleryState(read: GalleryRead | undefined, reveal: GalleryRevealState): GalleryState {
   const records = read?.data;
-  // A load asked again after a failure keeps the failure until its answer decides.
+  // A load asked again after a failure keeps the failure until its answer decides; records
+  // already shown (kept from the last run, say) stay when a new load fails.
   const failed =
-    read?.status === 'error' || (read?.status === 'pending' && read.errorUpdatedAt > 0);
+    records == null &&
+    (read?.status === 'error' || (read?.status === 'pending' && read.errorUpdatedAt > 0));
   const shown = records == null ? 0 : shownOf(reveal, records.length);
   return {
     isLoading: read?.fetchStatus === 'fetching',

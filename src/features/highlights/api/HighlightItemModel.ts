@@ -8,16 +8,15 @@ export class HighlightItemModel {
   readonly videoUrl: string;
   /** Null when the server's time could not be read. */
   readonly createdAt: Date | null;
+  /** A field, not a getter: the record is kept on the device as plain data. */
+  readonly isVideo: boolean;
 
   private constructor(json: Record<string, unknown>) {
     this.id = wholeNumberField(json, 'id');
     this.imageUrl = textField(json, 'image_url');
     this.videoUrl = textField(json, 'video_url');
     this.createdAt = momentField(json, 'created_at');
-  }
-
-  get isVideo(): boolean {
-    return this.videoUrl !== '';
+    this.isVideo = this.videoUrl !== '';
   }
 
   static fromJson(json: Record<string, unknown>): HighlightItemModel {

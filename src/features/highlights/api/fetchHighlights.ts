@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { bootReadPaths } from '@/core/network/bootReads';
 import { isJsonObject } from '@/core/network/serverAnswer';
 
 import { HighlightCategoryModel } from './HighlightCategoryModel';
@@ -14,6 +15,6 @@ export function parseHighlights(body: unknown): HighlightCategoryModel[] {
 }
 
 export async function fetchHighlights(dio: AxiosInstance): Promise<HighlightCategoryModel[]> {
-  const answer = await dio.get('/highlights');
+  const answer = await dio.get(bootReadPaths.highlights);
   return parseHighlights(answer.data);
 }

@@ -6,7 +6,7 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import { fontAssets } from '@/core/theme/fonts';
 
-import { releaseTestScopes } from './renderWithScope';
+import { releaseTestScopes } from './testScopes';
 
 type EndCallback = (result: { finished: boolean }) => void;
 

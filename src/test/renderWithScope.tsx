@@ -11,27 +11,19 @@ import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { OverlayHost } from '@/core/ui/overlay/OverlayHost';
 import { chatProvider } from '@/features/support';
 
+import { releaseAfterTest } from './testScopes';
+
 export type TestScope = { scope: AppScope; platform: FakePlatform };
 
 /** A fresh application scope over the fake platform, so no state leaks between tests. */
-const liveScopes: AppScope[] = [];
-
 export function createTestScope(options: Omit<AppScopeOptions, 'platform'> = {}): TestScope {
   const platform = createFakePlatform();
   const scope = new AppScope({ ...options, platform });
-  liveScopes.push(scope);
-  return { scope, platform };
-}
-
-/**
- * Stops what a test's scopes left running (message bar timers, the chat's pings), so workers
- * exit cleanly.
- */
-export function releaseTestScopes(): void {
-  for (const scope of liveScopes.splice(0)) {
+  releaseAfterTest(() => {
     if (scope.has(messageBarProvider)) scope.read(messageBarProvider).clear();
     if (scope.has(chatProvider)) scope.read(chatProvider).dispose();
-  }
+  });
+  return { scope, platform };
 }
 
 /**

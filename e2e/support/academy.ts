@@ -40,8 +40,11 @@ export type Academy = {
   login(phoneNumber: string, password: string): Promise<Tokens>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
-  /** Stops the server, waits `downMs`, and starts it again on the same port and data. */
-  restart(downMs?: number): Promise<void>;
+  /**
+   * Stops the server, waits `down` (milliseconds, or until the promise settles), and starts it
+   * again on the same port and data.
+   */
+  restart(down?: number | Promise<unknown>): Promise<void>;
   /**
    * Suspends the server's process (SIGSTOP): its connections stay open but nothing is read or
    * answered, as with a hung server or a network that went silent.
@@ -159,9 +162,9 @@ export async function startAcademy(env: Record<string, string> = {}): Promise<Ac
     async clearFaults() {
       await request('/dev/faults', { method: 'DELETE' });
     },
-    async restart(downMs = 0) {
+    async restart(down = 0) {
       await halt();
-      await new Promise((resolve) => setTimeout(resolve, downMs));
+      await (typeof down === 'number' ? new Promise((resolve) => setTimeout(resolve, down)) : down);
       child = launch();
       await waitUntilServing(E2E_URL, child, () => output);
     },

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { SHELL_PARTS, a11yScreens, openScreen } from './support/a11yScreens';
+import { screenshot } from './support/browser';
+import { pause } from './support/person';
+import { useAcademySession } from './support/suite';
+
+/**
+ * The rules every screen keeps: pictures' text alternatives, list and tab roles inside their
+ * parents, one control per pressable card, text contrast, named fields, no ARIA attribute where
+ * its role forbids it, and named dialogs. The shell's parts are left out (SHELL_PARTS): the
+ * landmarks (`region`), the bottom bar's tab roles and labels' contrast, the side menu and the
+ * login sheet wait for the shell's own accessibility work.
+ */
+const KEPT_RULES = [
+  'image-alt',
+  'aria-required-parent',
+  'nested-interactive',
+  'color-contrast',
+  'label',
+  'aria-prohibited-attr',
+  'aria-dialog-name',
+];
+
+describe('every main screen keeps its names, roles, text alternatives and contrast', () => {
+  const session = useAcademySession();
+
+  for (const who of ['guest', 'student'] as const) {
+    for (const screen of a11yScreens) {
+      if (screen.only && screen.only !== who) continue;
+      // A guest's chat is the shell's login sheet.
+      if (who === 'guest' && screen.name === 'chat') continue;
+      it(`${screen.name} (${who})`, async (t) => {
+        const { page, context } = await openScreen(session.browser, session.academy, screen, who);
+        // Pictures and late lists settle, as a person waits for them.
+        await pause(1500);
+        let audit = new AxeBuilder({ page });
+        for (const part of SHELL_PARTS) audit = audit.exclude(part);
+        const { violations } = await audit.analyze();
+        await screenshot(page, `accessibility-${screen.name.replace(/ /g, '-')}-${who}`);
+        await context.close();
+
+        const kept = violations.filter((v) => KEPT_RULES.includes(v.id));
+        assert.deepEqual(
+          kept.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+          [],
+        );
+        // What is still open is written out, not failed on.
+        for (const v of violations.filter((x) => !KEPT_RULES.includes(x.id))) {
+          t.diagnostic(`${v.impact ?? 'minor'} ${v.id}: ${v.nodes.length}`);
+        }
+      });
+    }
+  }
+});

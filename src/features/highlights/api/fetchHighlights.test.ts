@@ -1,3 +1,5 @@
+import { deserializePersisted, serializePersisted } from '@/core/state/queryPersistence';
+
 import { parseHighlights } from './fetchHighlights';
 
 describe('parseHighlights', () => {
@@ -42,5 +44,49 @@ describe('parseHighlights', () => {
     const [category] = parseHighlights([{ id: 3, created_at, items: [{ id: 9, created_at }] }]);
     expect(category).toMatchObject({ id: 3, createdAt: null });
     expect(category.items[0]).toMatchObject({ id: 9, createdAt: null });
+  });
+});
+
+describe('stories kept on the device', () => {
+  it('read back as they arrived: their times, and whether an item is a video', () => {
+    const categories = parseHighlights([
+      {
+        id: 3,
+        created_at: '2024-03-01T10:30:00Z',
+        items: [
+          { id: 9, video_url: '/static/a.mp4', created_at: '2024-03-02T08:00:00Z' },
+          { id: 10, image_url: '/static/b.webp' },
+        ],
+      },
+    ]);
+    const query = {
+      queryKey: ['home', 'highlights'],
+      queryHash: '["home","highlights"]',
+      dehydratedAt: 1,
+      state: {
+        data: categories,
+        dataUpdateCount: 1,
+        dataUpdatedAt: 1,
+        error: null,
+        errorUpdateCount: 0,
+        errorUpdatedAt: 0,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+        fetchMeta: null,
+        isInvalidated: false,
+        status: 'success' as const,
+        fetchStatus: 'idle' as const,
+      },
+    };
+    const text = serializePersisted({
+      timestamp: 1,
+      buster: '',
+      clientState: { mutations: [], queries: [query] },
+    });
+    const [restored] = deserializePersisted(text).clientState.queries;
+    expect(restored.state.data).toEqual(categories);
+    const [category] = restored.state.data as typeof categories;
+    expect(category.items.map((item) => item.isVideo)).toEqual([true, false]);
+    expect(category.items[0].createdAt).toBeInstanceOf(Date);
   });
 });

@@ -19,6 +19,7 @@ import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth';
+import { useLessonPlayerPreload } from '@/features/media';
 import { cartProvider } from '@/features/orders';
 import { ExpandableSupportFab, SUPPORT_FAB_CLEARANCE } from '@/features/support/ui';
 import { useCourseLessons } from '@/features/progress';
@@ -71,6 +72,7 @@ export function CourseDetailPage({
     [course],
   );
   useCourseLessons(courseId, lessonIds);
+  useLessonPlayerPreload();
 
   const enrol = () => {
     if (!course || !requireSignIn(scope, { screen: 'Course', id: courseId })) return;

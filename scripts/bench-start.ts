@@ -1,23 +1,27 @@
-// Measures how fast the web app starts on a phone-sized, slowed-down first visit:
-//   npx tsx scripts/bench-start.ts [runs] [--no-android]
+// Measures how fast the web app starts on a phone-sized, slowed-down visit:
+//   npx tsx scripts/bench-start.ts [runs] [--no-android] [--no-lighthouse]
 // Builds the web app once into dist-bench/, starts a fresh development academy serving it on a
 // free port, and prints:
-// - the first-load JavaScript (every script fetched before the first catalogue card), raw and
+// - the first-load JavaScript (every script fetched before the main screen's first card), raw and
 //   gzip, and what actually crossed the wire;
-// - the requests made before the first catalogue card, and any made twice;
-// - over interleaved runs (default 7) in headless Chromium at 390×844 with the CPU slowed 4× and
-//   the cache off: the time to the first catalogue card for the app and for a plain reference
-//   page, the time to the main screen, medians and their ratios;
+// - the requests made before that card, and any made twice;
+// - over interleaved runs (default 5) in headless Chromium at 390×844 with the CPU slowed 4×, for
+//   the app and for a plain reference page, cold (a first visit: nothing cached or stored) and warm
+//   (the same browser again, with its cache and the service worker the first visit installed):
+//   the main screen painted, the main screen interactive (a tap on the bottom bar's «دوره‌ها»
+//   answered), the main screen's first course card painted and the catalogue's first row painted,
+//   medians and their ratios to the reference;
+// - a Lighthouse mobile run of the app and of the reference page (its own simulated slow phone and
+//   network): performance score, LCP, TBT and CLS (--no-lighthouse skips it);
 // - the size of the Android Hermes bundle (slow; --no-android skips it).
 //
-// The first catalogue card: the start screen's dashboard shows no courses yet, so the card is the
-// first row of the catalogue tab, which the probe opens from the bottom bar the moment the main
-// screen is shown (no person's pause: the wait for the card is the app's, not a reader's). The
-// reference page is served by the same academy, from the bench build's folder, so it fetches the
-// same catalogue answer from the same origin and draws its first course as DOM.
-//
-// Every run is a fresh browser context, a person's first visit: nothing stored, the service
-// worker free to install.
+// The reference page is served by the same academy from the bench build's folder and carries the
+// app's test ids: it draws the same two bars at once, the same course lists from the same API
+// answers as plain DOM, and switches to its catalogue on a tap, so one probe times both pages.
+// Each visit is made twice per run and kind of page: once only looking (the card on the start
+// screen), once tapping the bar as soon as the main screen is painted and again every frame until
+// the tap is answered (then the catalogue's first row); a tap takes the start screen away before
+// its card could show.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -25,26 +29,29 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { findChromium, launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { buildWeb, expoExport } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, 'dist-bench');
 const REFERENCE_PATH = '/bench-reference.html';
+const HOME_COURSES_PATH = '/api/v1/courses/?skip=0&limit=10&is_free=false';
 const CATALOGUE_PATH = '/api/v1/courses/?skip=0&limit=50';
 const CPU_SLOWDOWN = 4;
 
 const args = process.argv.slice(2);
-const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 7);
+const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 5);
 const measureAndroid = !args.includes('--no-android');
+const measureLighthouse = !args.includes('--no-lighthouse');
 
 const selectors = {
-  mainScreen: '[data-testid="homePage"]',
+  mainScreen: '[data-testid="homePage"] [data-testid="bottomNav"]',
   catalogueTab: '[data-testid="bottomNav.courses"]',
-  appCard: '[data-testid="courses.row.0"]',
-  referenceCard: '[data-testid="reference.card"]',
+  catalogueShown: '[data-testid="homePage.tab.1"]',
+  card: '[data-testid="dashboard.courses.card.0"]',
+  catalogueRow: '[data-testid="courses.row.0"]',
 };
 
 type Resource = {
@@ -53,11 +60,26 @@ type Resource = {
   startTime: number;
   encodedBodySize: number;
 };
-type Marks = { mainScreen?: number; card: number; resources: Resource[] };
+type Marks = {
+  mainScreen: number;
+  card?: number;
+  interactive?: number;
+  catalogue?: number;
+  resources: Resource[];
+};
+type Visit = 'look' | 'tap';
+const metrics = ['mainScreen', 'interactive', 'card', 'catalogue'] as const;
+type Metric = (typeof metrics)[number];
+const metricNames: Record<Metric, string> = {
+  mainScreen: 'main screen painted',
+  interactive: 'main screen interactive (bar tap answered)',
+  card: 'first course card painted',
+  catalogue: 'catalogue first row painted',
+};
 
 // Plain text, not a function: the page must not see the helpers the TypeScript runner adds.
 // It checks once a frame, so it adds no layouts of its own between the page's frames.
-function probe(cardSelector: string, openCatalogue: boolean): string {
+function probe(visit: Visit): string {
   return `(() => {
   const marks = {};
   const shown = (selector) => {
@@ -66,23 +88,37 @@ function probe(cardSelector: string, openCatalogue: boolean): string {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  const done = () => {
+    marks.resources = performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      initiatorType: entry.initiatorType,
+      startTime: entry.startTime,
+      encodedBodySize: entry.encodedBodySize,
+    }));
+    window.__benchReport(marks);
+  };
   const frame = () => {
     const now = performance.now();
-    if (${openCatalogue} && marks.mainScreen === undefined && shown(${JSON.stringify(selectors.mainScreen)})) {
+    if (marks.mainScreen === undefined && shown(${JSON.stringify(selectors.mainScreen)})) {
       marks.mainScreen = now;
-      const tab = document.querySelector(${JSON.stringify(selectors.catalogueTab)});
-      if (tab) tab.click();
     }
-    if (shown(${JSON.stringify(cardSelector)})) {
-      marks.card = now;
-      marks.resources = performance.getEntriesByType('resource').map((entry) => ({
-        name: entry.name,
-        initiatorType: entry.initiatorType,
-        startTime: entry.startTime,
-        encodedBodySize: entry.encodedBodySize,
-      }));
-      window.__benchReport(marks);
-      return;
+    if (marks.mainScreen !== undefined) {
+      if (${JSON.stringify(visit)} === 'look') {
+        if (shown(${JSON.stringify(selectors.card)})) {
+          marks.card = now;
+          return done();
+        }
+      } else if (marks.interactive === undefined) {
+        if (shown(${JSON.stringify(selectors.catalogueShown)})) {
+          marks.interactive = now;
+        } else {
+          document.querySelector(${JSON.stringify(selectors.catalogueTab)})?.click();
+        }
+      }
+      if (marks.interactive !== undefined && shown(${JSON.stringify(selectors.catalogueRow)})) {
+        marks.catalogue = now;
+        return done();
+      }
     }
     requestAnimationFrame(frame);
   };
@@ -98,6 +134,12 @@ const REFERENCE_PAGE = `<!doctype html>
     <title>Velnora reference</title>
     <style>
       body { margin: 0; background: #fdfbf7; font-family: sans-serif; }
+      main { display: flex; flex-direction: column; height: 100vh; }
+      header, nav { display: flex; align-items: center; justify-content: space-between; background: #fff; }
+      header { height: 56px; padding: 0 16px; }
+      nav { height: 64px; }
+      nav button { flex: 1; height: 100%; border: 0; background: none; font-size: 12px; }
+      section.tab { flex: 1; overflow: auto; }
       .card { display: flex; margin: 16px; background: #fff; border-radius: 12px; overflow: hidden; }
       .card img { width: 120px; height: 120px; object-fit: contain; }
       .card div { padding: 12px; }
@@ -105,26 +147,50 @@ const REFERENCE_PAGE = `<!doctype html>
     </style>
   </head>
   <body>
+    <main data-testid="homePage">
+      <header><span>☰</span><strong>ولنورا</strong><span>🛒</span></header>
+      <section class="tab" data-testid="homePage.tab.0"></section>
+      <nav data-testid="bottomNav">
+        <button>خانه</button>
+        <button data-testid="bottomNav.courses">دوره‌ها</button>
+        <button>نتایج هنرجویان</button>
+        <button>آموزش اپ</button>
+        <button>چت آنلاین</button>
+      </nav>
+    </main>
     <script>
-      fetch(${JSON.stringify(CATALOGUE_PATH)})
-        .then((answer) => answer.json())
-        .then((courses) => {
-          const course = courses[0];
-          const card = document.createElement('section');
-          card.className = 'card';
-          card.dataset.testid = 'reference.card';
-          const picture = document.createElement('img');
-          const image = course.image_url || '';
-          picture.src = image.startsWith('http') ? image : (image.startsWith('/') ? '' : '/') + image;
-          const body = document.createElement('div');
-          const title = document.createElement('h2');
-          title.textContent = course.title;
-          const price = document.createElement('p');
-          price.textContent = course.price ? course.price + ' تومان' : 'رایگان';
-          body.append(title, price);
-          card.append(picture, body);
-          document.body.append(card);
-        });
+      const tab = document.querySelector('section.tab');
+      const cardOf = (course, testid) => {
+        const card = document.createElement('article');
+        card.className = 'card';
+        card.dataset.testid = testid;
+        const picture = document.createElement('img');
+        const image = course.image_url || '';
+        picture.src = image.startsWith('http') ? image : (image.startsWith('/') ? '' : '/') + image;
+        const body = document.createElement('div');
+        const title = document.createElement('h2');
+        title.textContent = course.title;
+        const price = document.createElement('p');
+        price.textContent = course.price ? course.price + ' تومان' : 'رایگان';
+        body.append(title, price);
+        card.append(picture, body);
+        return card;
+      };
+      const show = (route, testid) =>
+        fetch(route)
+          .then((answer) => answer.json())
+          .then((courses) => {
+            if (tab.dataset.shows === testid.split('.')[0]) tab.append(cardOf(courses[0], testid));
+          });
+      tab.dataset.shows = 'dashboard';
+      show(${JSON.stringify(HOME_COURSES_PATH)}, 'dashboard.courses.card.0');
+      document.querySelector('[data-testid="bottomNav.courses"]').addEventListener('click', () => {
+        if (tab.dataset.shows === 'courses') return;
+        tab.dataset.shows = 'courses';
+        tab.dataset.testid = 'homePage.tab.1';
+        tab.replaceChildren();
+        show(${JSON.stringify(CATALOGUE_PATH)}, 'courses.row.0');
+      });
     </script>
   </body>
 </html>
@@ -187,30 +253,57 @@ async function startAcademy(port: number): Promise<{ url: string; stop: () => Pr
   throw new Error(`The academy server did not start:\n${output}`);
 }
 
-/** One first visit, slowed down, until the card is on screen. */
-async function visit(browser: Browser, url: string, isApp: boolean): Promise<Marks> {
-  const context = await newPhoneContext(browser, 'allow');
+/** One visit in `context`, slowed down, until what `visit` waits for is on screen. */
+async function measure(context: BrowserContext, url: string, visit: Visit): Promise<Marks> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const card = isApp ? selectors.appCard : selectors.referenceCard;
     let report: (marks: Marks) => void = () => undefined;
     let timer: NodeJS.Timeout | undefined;
     const reported = new Promise<Marks>((resolve, reject) => {
       report = resolve;
-      timer = setTimeout(() => reject(new Error(`No ${card} within 60 s`)), 60_000);
+      timer = setTimeout(() => reject(new Error(`No ${visit} visit's end within 60 s`)), 60_000);
     });
     await page.exposeFunction('__benchReport', (marks: Marks) => report(marks));
-    await page.addInitScript({ content: probe(card, isApp) });
+    await page.addInitScript({ content: probe(visit) });
     try {
-      await page.goto(isApp ? url : `${url}${REFERENCE_PATH}`);
+      await page.goto(url);
       return await reported;
     } finally {
       clearTimeout(timer);
     }
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A first visit in a fresh context, then, once the app's service worker has installed, a second
+ * one in the same context.
+ */
+async function coldAndWarm(
+  browser: Browser,
+  url: string,
+  visit: Visit,
+  hasServiceWorker: boolean,
+): Promise<[Marks, Marks]> {
+  const context = await newPhoneContext(browser, 'allow');
+  try {
+    const cold = await measure(context, url, visit);
+    if (hasServiceWorker) {
+      const settle = await context.newPage();
+      await settle.goto(url);
+      await settle.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready,
+          new Promise((resolve) => setTimeout(resolve, 10_000)),
+        ]),
+      );
+      await settle.close();
+    }
+    const warm = await measure(context, url, visit);
+    return [cold, warm];
   } finally {
     await context.close();
   }
@@ -226,9 +319,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function reportFirstLoad(marks: Marks, origin: string) {
-  const before = marks.resources.filter((entry) => entry.startTime <= marks.card);
+  const until = marks.card ?? marks.mainScreen;
+  const before = marks.resources.filter((entry) => entry.startTime <= until);
   // The document itself is a request too; resource timing lists only what it loads.
-  console.log(`Requests before the first card: ${before.length + 1}`);
+  console.log(`Requests before the first course card: ${before.length + 1}`);
   for (const entry of before) {
     console.log(
       `  ${ms(entry.startTime)} ${entry.initiatorType} ${entry.name.replace(origin, '')}`,
@@ -289,6 +383,53 @@ function reportAndroidBundle() {
   }
 }
 
+type Series = Record<'app' | 'reference', Record<'cold' | 'warm', Marks[]>>;
+
+function reportMedians(series: Series) {
+  console.log(`Medians of ${runs} interleaved runs (CPU ${CPU_SLOWDOWN}× slower):`);
+  for (const visit of ['cold', 'warm'] as const) {
+    console.log(`  ${visit}:`);
+    for (const metric of metrics) {
+      const of = (marks: Marks[]) =>
+        median(marks.map((entry) => entry[metric]).filter((value) => value !== undefined));
+      const app = of(series.app[visit]);
+      const reference = of(series.reference[visit]);
+      console.log(
+        `    ${metricNames[metric]}: app ${ms(app)}, reference ${ms(reference)}, ` +
+          `${(app / reference).toFixed(1)}× the reference`,
+      );
+    }
+  }
+}
+
+/** Lighthouse's own mobile run (a slow phone and network, simulated) of one page. */
+async function reportLighthouse(url: string, label: string) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH ?? findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    const value = (audit: string) => audits[audit]?.numericValue ?? NaN;
+    console.log(
+      `Lighthouse mobile, ${label}: performance ${Math.round((categories.performance?.score ?? NaN) * 100)}, ` +
+        `LCP ${ms(value('largest-contentful-paint'))}, TBT ${ms(value('total-blocking-time'))}, ` +
+        `CLS ${value('cumulative-layout-shift').toFixed(3)}`,
+    );
+  } finally {
+    chrome.kill();
+  }
+}
+
 async function main() {
   await buildWeb(webDir);
   writeFileSync(path.join(webDir, REFERENCE_PATH.slice(1)), REFERENCE_PAGE);
@@ -296,34 +437,40 @@ async function main() {
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
-    const app: Marks[] = [];
-    const reference: Marks[] = [];
+    const series: Series = {
+      app: { cold: [], warm: [] },
+      reference: { cold: [], warm: [] },
+    };
+    const pages = [
+      { name: 'app', url: academy.url },
+      { name: 'reference', url: `${academy.url}${REFERENCE_PATH}` },
+    ] as const;
+    let firstLoad: Marks | undefined;
     // Alternating which page goes first spreads any drift of the machine over both.
     for (let run = 0; run < runs; run++) {
-      const order = run % 2 === 0 ? [true, false] : [false, true];
-      for (const isApp of order) {
-        const marks = await visit(browser, academy.url, isApp);
-        (isApp ? app : reference).push(marks);
+      const order = run % 2 === 0 ? pages : [...pages].reverse();
+      const line: string[] = [];
+      for (const { name, url } of order) {
+        const [lookCold, lookWarm] = await coldAndWarm(browser, url, 'look', name === 'app');
+        const [tapCold, tapWarm] = await coldAndWarm(browser, url, 'tap', name === 'app');
+        series[name].cold.push({ ...lookCold, ...tapCold, mainScreen: lookCold.mainScreen });
+        series[name].warm.push({ ...lookWarm, ...tapWarm, mainScreen: lookWarm.mainScreen });
+        if (name === 'app' && run === 0) firstLoad = lookCold;
+        line.push(
+          `${name} cold ${ms(lookCold.mainScreen)}/${ms(tapCold.interactive ?? NaN)}/` +
+            `${ms(lookCold.card ?? NaN)}/${ms(tapCold.catalogue ?? NaN)}, warm ` +
+            `${ms(lookWarm.mainScreen)}/${ms(tapWarm.interactive ?? NaN)}/` +
+            `${ms(lookWarm.card ?? NaN)}/${ms(tapWarm.catalogue ?? NaN)}`,
+        );
       }
-      const last = app[app.length - 1];
-      console.log(
-        `run ${run + 1}: app card ${ms(last.card)}, main screen ${ms(last.mainScreen ?? NaN)}, ` +
-          `reference card ${ms(reference[reference.length - 1].card)}`,
-      );
+      console.log(`run ${run + 1} (painted/interactive/card/catalogue): ${line.join('; ')}`);
     }
-
-    reportFirstLoad(app[0], academy.url);
-    const appCard = median(app.map((marks) => marks.card));
-    const mainScreen = median(app.map((marks) => marks.mainScreen ?? NaN));
-    const referenceCard = median(reference.map((marks) => marks.card));
-    console.log(`Medians of ${runs} interleaved runs (CPU ${CPU_SLOWDOWN}× slower, no cache):`);
-    console.log(`  reference page, first card: ${ms(referenceCard)}`);
-    console.log(
-      `  app, first catalogue card: ${ms(appCard)} (${(appCard / referenceCard).toFixed(1)}× the reference)`,
-    );
-    console.log(
-      `  app, main screen shown: ${ms(mainScreen)} (${(mainScreen / referenceCard).toFixed(1)}× the reference)`,
-    );
+    reportMedians(series);
+    if (firstLoad) reportFirstLoad(firstLoad, academy.url);
+    if (measureLighthouse) {
+      await reportLighthouse(academy.url, 'app');
+      await reportLighthouse(`${academy.url}${REFERENCE_PATH}`, 'reference');
+    }
   } finally {
     await browser?.close();
     await academy.stop();

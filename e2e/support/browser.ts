@@ -9,7 +9,7 @@ import { E2E_URL, repoRoot, type Tokens } from './academy';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

@@ -39,13 +39,10 @@ function LoadedImage({
   const [failed, setFailed] = useState(false);
   if (failed || imageUrl.trim() === '') {
     // The placeholder keeps the picture's name, so a reader still hears what should be there.
-    const named = alt === '' ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: alt };
+    const named =
+      alt === '' ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: alt };
     return (
-      <View
-        style={styles.fill}
-        testID={testID ? `${testID}.placeholder` : undefined}
-        {...named}
-      >
+      <View style={styles.fill} testID={testID ? `${testID}.placeholder` : undefined} {...named}>
         {placeholder ?? <DefaultPlaceholder />}
       </View>
     );

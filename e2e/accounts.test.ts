@@ -16,10 +16,12 @@ async function onlyScreen(page: Page, testId: string) {
   }
 }
 
+/** The side menu's sign-in, which leads back to the main screen (the cart's would lead to it). */
 async function openLogin(page: Page) {
   await see(page.getByTestId('homePage'));
-  await tap(page.getByTestId('mainAppBar.cart'));
-  await tap(page.getByTestId('loginRequiredSheet.login'));
+  await tap(page.getByTestId('mainAppBar.menu'));
+  await tap(page.getByTestId('appDrawer.group.account'));
+  await tap(page.getByTestId('appDrawer.entry.login'));
   await see(page.getByTestId('loginPage'));
   // The sign-in check at start holds the button for a moment.
   await page.waitForFunction(

@@ -11,6 +11,18 @@ import { settle } from '@/test/settle';
 
 import { HomePage } from './HomePage';
 
+// The reviews tab draws a stand-in that can be made to throw, as a broken screen would.
+let mockReviewsThrow = false;
+jest.mock('@/features/reviews/screens/CourseReviewsPage', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CourseReviewsPage: () => {
+      if (mockReviewsThrow) throw new TypeError('reviews broke');
+      return <Text testID="reviewsStandIn">reviews</Text>;
+    },
+  };
+});
+
 async function setup({ signedIn = false, tab = 0, profile = {} as object } = {}) {
   const api = createFakeApi();
   api.on('GET /users/me', { data: { id: 1, ...profile } });
@@ -91,6 +103,33 @@ describe('HomePage tabs and bottomNavIndexProvider', () => {
     expectShown(1);
     expect(provided()).toBe(1);
     expect(screen.queryByTestId('homePage.tab.6')).toBeNull();
+  });
+});
+
+describe('HomePage tab state', () => {
+  afterEach(() => {
+    mockReviewsThrow = false;
+  });
+
+  it('keeps a working tab drawn while another is shown', async () => {
+    const { select } = await setup();
+    await select(6);
+    const drawn = screen.getByTestId('reviewsStandIn');
+    await select(1);
+    await select(6);
+    expect(screen.getByTestId('reviewsStandIn')).toBe(drawn);
+  });
+
+  it('starts a tab that failed afresh when it is shown again', async () => {
+    const { select } = await setup();
+    mockReviewsThrow = true;
+    await select(6);
+    expect(screen.getByTestId('screenBoundary.failure')).toBeOnTheScreen();
+    await select(0);
+    expect(screen.queryByTestId('screenBoundary.failure')).toBeNull();
+    mockReviewsThrow = false;
+    await select(6);
+    expect(screen.getByTestId('reviewsStandIn')).toBeOnTheScreen();
   });
 });
 

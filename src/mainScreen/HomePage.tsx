@@ -41,11 +41,22 @@ function tabScreen(entry: MainTabEntry): ComponentType {
   if (entry.fetchAtStart) void Screen.preload();
   function MainTabScreen() {
     const focused = useIsFocused();
+    const [failed, setFailed] = useState(false);
+    const [dropped, setDropped] = useState(false);
+    // A tab that failed is let go once another is shown, so that showing it again starts afresh
+    // as its first opening did; a working tab keeps its state.
+    if (failed && !focused) {
+      setFailed(false);
+      setDropped(true);
+    }
+    if (dropped && focused) setDropped(false);
     return (
       <View style={styles.tab} testID={focused ? `homePage.tab.${entry.index}` : undefined}>
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>
+        {dropped ? null : (
+          <ScreenBoundary onFailure={() => setFailed(true)}>
+            <Screen />
+          </ScreenBoundary>
+        )}
       </View>
     );
   }

@@ -18,6 +18,8 @@ export type ScreenBoundaryProps = {
    * top bar); a tab leaves it out, as the main screen's bars stay around it.
    */
   frame?: (content: ReactNode) => ReactNode;
+  /** Told when the screen has failed (a tab drops its failure once it is hidden). */
+  onFailure?: () => void;
 };
 
 /**
@@ -36,6 +38,10 @@ class Boundary extends Component<ScreenBoundaryProps & { isOnline: () => boolean
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
     return { failure: { error } };
+  }
+
+  override componentDidCatch() {
+    this.props.onFailure?.();
   }
 
   private isOffline(error: unknown) {

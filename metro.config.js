@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -22,6 +24,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  // The web app talks through XMLHttpRequest only: axios' fetch adapter stays out of the bundle.
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.noFetchAdapter.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,8 +1,9 @@
 // Measures the lesson player of the web build against the development academy:
 //   E2E_PORT=8797 npx tsx scripts/bench-player.ts [runs]
-// Prints the time from tapping a lesson to its first video frame, how often the player's parts
-// render while the watermark moves (the glide itself should render nothing), and how many React
-// commits the whole page makes per second of playback.
+// Prints the time from tapping a lesson (a second after the course is shown, as a person would)
+// to its first video frame, how often the player's parts render while the watermark moves (the
+// glide itself should render nothing), and how many React commits the whole page makes per second
+// of playback.
 import { startAcademy } from '../e2e/support/academy';
 import { launchBrowser, openApp, signInAs } from '../e2e/support/browser';
 
@@ -61,6 +62,9 @@ async function main() {
       await page.addInitScript({ content: COMMIT_COUNTER });
       await signInAs(page, tokens);
       await page.goto(`${academy.url}/course/10`);
+      // A person looks at the course for a moment before choosing a lesson.
+      await page.getByTestId('courseDetail.lessons.row.0.open').waitFor();
+      await page.waitForTimeout(1000);
       await page.getByTestId('courseDetail.lessons.row.0.open').click();
       await page.waitForFunction(
         () => (window as unknown as { __bench: Probe }).__bench.frame,

@@ -20,6 +20,7 @@ const inputs = [
   'scripts/writeBootReads.ts',
   'scripts/precompress.ts',
   'metro.config.js',
+  'metro.noFetchAdapter.js',
 ];
 
 function* files(entry: string): Generator<string> {

@@ -20,7 +20,7 @@ const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 /** The banner carousel: one banner at a time, a page turn every five seconds, and its dots. */
 export function BannerSlider() {
   const banners = useBanners();
-  const frame = queryFrame(banners);
+  const frame = queryFrame(banners, { keepAnswer: true });
   let content = null;
   if (frame.variant === 'failure') {
     content = (

@@ -42,7 +42,7 @@ export function CourseSection({
   const push = usePushOnce();
   const dragScroll = useDragScroll();
 
-  const frame = queryFrame(courses);
+  const frame = queryFrame(courses, { keepAnswer: true });
   let area;
   if (frame.variant === 'failure') {
     area = (

@@ -24,7 +24,7 @@ export function HighlightsBar() {
     [categories],
   );
 
-  const frame = queryFrame(highlights);
+  const frame = queryFrame(highlights, { keepAnswer: true });
   if (frame.variant !== 'data') {
     return (
       <View style={styles.state}>

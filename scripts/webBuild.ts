@@ -6,6 +6,7 @@ import path from 'node:path';
 import { writeBootReads } from './writeBootReads';
 
 import { precompress } from './precompress';
+import { writePrerenderedPage } from './prerender/prerenderMainScreen';
 
 const root = path.resolve(__dirname, '..');
 const inputs = [
@@ -19,6 +20,7 @@ const inputs = [
   'scripts/webBuild.ts',
   'scripts/writeBootReads.ts',
   'scripts/precompress.ts',
+  'scripts/prerender',
   'metro.config.js',
   'metro.noFetchAdapter.js',
 ];
@@ -89,6 +91,8 @@ export async function buildWeb(outDir: string, address?: string): Promise<void> 
   if (serverBaseUrl) env.EXPO_PUBLIC_SERVER_BASE_URL = serverBaseUrl;
   if (!expoExport('web', outDir, env)) throw new Error('The web build failed');
   writeBootReads(outDir, serverBaseUrl);
+  await writePrerenderedPage(outDir, env);
+  // After the page is complete: the precache revision is the hash of the page that is served.
   await writeServiceWorker(outDir);
   precompress(outDir);
   writeFileSync(stampFile, hash);

@@ -8,8 +8,10 @@ import { openPlace } from '@/core/navigation/rootActions';
 import { takeWebLaunchPlace } from '@/core/navigation/webLaunchLink';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import { sessionExpiredProvider } from '@/core/network/sessionExpiredProvider';
+import { startingSafeArea } from '@/core/platform/startingSafeArea';
 import { AppScope } from '@/core/state/AppScope';
 import { AppScopeProvider } from '@/core/state/AppScopeProvider';
+import { afterHydration } from '@/core/state/hydration';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { useAppFonts } from '@/core/theme/useAppFonts';
 import { GestureRoot } from '@/core/ui/GestureRoot';
@@ -35,7 +37,7 @@ export function MyApp() {
   if (!useAppFonts()) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startingSafeArea}>
         <NavigationContainer
           ref={navigatorKey}
           theme={AppTheme.lightTheme.navigation}
@@ -60,7 +62,8 @@ export function main() {
       const created = new AppScope();
       // The network layer only reports an ended session; the auth feature asks to sign in again.
       created.read(sessionExpiredProvider).listen(() => showLogoutDialog(created));
-      startLaunchReads(created);
+      // A pre-rendered page shows no data: the reads land once React has adopted it.
+      afterHydration(() => startLaunchReads(created));
       return created;
     });
     return (

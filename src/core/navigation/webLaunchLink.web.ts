@@ -9,7 +9,8 @@ let taken = false;
  * Addresses that need an account are left to the sign-in check.
  */
 export function takeWebLaunchPlace(rule: RouteRule): Place | null {
-  if (taken) return null;
+  // The build's pre-render draws the page at "/", with no browser around it.
+  if (taken || typeof window === 'undefined') return null;
   taken = true;
   const place = rule.resolve(window.location.pathname);
   if (place.screen === 'Home' || rule.needsAccount(place)) return null;

@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+
+import { endHydration } from '@/core/state/hydration';
 
 /** A screen's code did not arrive (offline, a network blip, a file gone after a deploy). */
 export class ScreenLoadError extends Error {
@@ -54,6 +56,9 @@ export function lazyScreen<Props extends object>(
   // Once the code is there the screen draws at once, without a turn through Suspense.
   function Screen(props: Props) {
     const Component = loaded ?? Lazy;
+    // React adopts what a pre-rendered page holds inside a screen's Suspense boundary after the
+    // rest of the page, so the adopted screen's first effect is the adoption's end.
+    useEffect(endHydration, []);
     return <Component {...props} />;
   }
   // A failed preload leaves nothing behind: the first opening tries again.

@@ -64,7 +64,9 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
           }).start(),
       ),
   );
-  const page = useSyncExternalStore(carousel.subscribe, () => carousel.currentPage);
+  const currentPage = () => carousel.currentPage;
+  // The pre-rendered page draws the first page too.
+  const page = useSyncExternalStore(carousel.subscribe, currentPage, currentPage);
   useEffect(() => {
     carousel.start();
     return () => carousel.stop();

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { UniversalImage } from '@/core/ui/UniversalImage';
+import { useSettledWindowDimensions } from '@/core/ui/useSettledWindowDimensions';
 
 import { introItemSize } from './introItemSize';
 
@@ -21,7 +22,7 @@ export function IntroCourseItem({
   onTap: () => void;
   testID: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useSettledWindowDimensions();
   const { diameter, margin } = introItemSize(width);
   return (
     <Pressable

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { E2E_URL } from './support/academy';
+import { openApp, PHONE_VIEWPORT, screenshot } from './support/browser';
+import { see, tap } from './support/person';
+import { openAsStudent, useAcademySession } from './support/suite';
+
+/** What the main screen's page holds before any script has run. */
+const PRERENDERED = [
+  'homePage',
+  'mainAppBar',
+  'mainAppBar.menu',
+  'bottomNav',
+  'bottomNav.home',
+  'bottomNav.courses',
+  'dashboard',
+  'dashboard.highlights.loading',
+  'dashboard.banners.loading',
+  'dashboard.intro.0',
+  'dashboard.courses.loading',
+  'dashboard.gallery.loading',
+];
+
+/** React's words for a page it could not adopt: minified errors #418, #423, #425, or in full. */
+const HYDRATION_FAULT = /#418|#423|#425|hydrat/i;
+
+/**
+ * Before the page's own scripts: gathers the page's layout shifts, and marks the pre-rendered
+ * main screen's element, so a later look tells whether React adopted it or drew a new one.
+ */
+function watchThePage(): void {
+  const shifts: number[] = [];
+  Object.assign(window, { layoutShifts: shifts });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!entry.hadRecentInput) shifts.push(entry.value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  // Parsed, scripts not yet run (they are deferred).
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    const main = document.querySelector('[data-testid="homePage"]');
+    if (main) Object.assign(main, { drawnByTheBuild: true });
+  });
+}
+
+function collectFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) faults.push(message.text());
+  });
+  page.on('pageerror', (error) => faults.push(String(error)));
+  return faults;
+}
+
+const adopted = (page: Page) =>
+  page.evaluate(() => {
+    const main = document.querySelector('[data-testid="homePage"]') as {
+      drawnByTheBuild?: boolean;
+    };
+    return main?.drawnByTheBuild === true;
+  });
+
+const layoutShift = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
+  );
+
+/** Waits until every section of the dashboard shows what it read. */
+async function seeTheDashboardFilled(page: Page): Promise<void> {
+  for (const id of [
+    'dashboard.highlights.circle.0',
+    'dashboard.courses.card.0',
+    'dashboard.gallery.thumbnail.0',
+  ]) {
+    await page.getByTestId(id).first().waitFor();
+  }
+  await see(page.getByTestId('dashboard.banners'));
+}
+
+describe('the main screen drawn by the web build', () => {
+  const session = useAcademySession();
+
+  it('is in the page before any script runs: top bar, bottom bar and the dashboard frame', async () => {
+    const html = await (await fetch(`${E2E_URL}/`)).text();
+    for (const id of PRERENDERED) assert.ok(html.includes(`data-testid="${id}"`), id);
+    for (const text of ['ولنورا', 'اصالت طعم و کیفیت', 'دوره چیز کیک', 'نمایش دوره‌ها']) {
+      assert.ok(html.includes(text), text);
+    }
+    assert.match(html, /<style id="react-native-stylesheet">[^<]*\.r-/);
+
+    // What a person sees while the scripts are still on their way: the page alone.
+    const { page, context } = await openApp(session.browser, 'about:blank');
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(`${E2E_URL}/`);
+    await see(page.getByTestId('bottomNav.courses'));
+    await screenshot(page, 'prerender-no-script');
+    const bar = await page.getByTestId('bottomNav').boundingBox();
+    assert.ok(
+      bar != null && bar.y + bar.height <= PHONE_VIEWPORT.height + 1,
+      'bottom bar on screen',
+    );
+    assert.ok(bar.y > PHONE_VIEWPORT.height / 2, 'bottom bar at the bottom');
+    await context.close();
+  });
+
+  it('is adopted without a mismatch, does not shift as the data comes, and then works', async () => {
+    const { page, context } = await openApp(session.browser, 'about:blank');
+    const faults = collectFaults(page);
+    await page.addInitScript(watchThePage);
+    await page.goto(`${E2E_URL}/`);
+    await seeTheDashboardFilled(page);
+    await screenshot(page, 'prerender-guest-filled');
+
+    assert.deepEqual(
+      faults.filter((text) => HYDRATION_FAULT.test(text)),
+      [],
+    );
+    assert.equal(await adopted(page), true, 'React drew a new main screen over the page');
+    const shift = await layoutShift(page);
+    console.log(`layout shift from the first paint to a filled dashboard: ${shift.toFixed(4)}`);
+    assert.ok(shift <= 0.02, `layout shift ${shift}`);
+
+    await tap(page.getByTestId('bottomNav.courses'));
+    await see(page.getByTestId('courses.row.0'));
+    await screenshot(page, 'prerender-guest-catalogue');
+    assert.equal(new URL(page.url()).pathname, '/courses');
+    await context.close();
+  });
+
+  it('is adopted for a signed-in student too, who then gets the cart and the learning card', async () => {
+    const { page, context } = await openAsStudent(session);
+    const faults = collectFaults(page);
+    await page.addInitScript(watchThePage);
+    await page.reload();
+    await seeTheDashboardFilled(page);
+    await see(page.getByTestId('mainAppBar.cart'));
+    await screenshot(page, 'prerender-student-filled');
+    assert.deepEqual(
+      faults.filter((text) => HYDRATION_FAULT.test(text)),
+      [],
+    );
+    assert.equal(await adopted(page), true);
+    await context.close();
+  });
+
+  it('opens a tab address afresh instead of adopting the dashboard', async () => {
+    const { page, context } = await openApp(session.browser, 'about:blank');
+    const faults = collectFaults(page);
+    await page.goto(`${E2E_URL}/courses`);
+    await see(page.getByTestId('courses.row.0'));
+    await see(page.getByTestId('homePage.tab.1'));
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
+    assert.deepEqual(
+      faults.filter((text) => HYDRATION_FAULT.test(text)),
+      [],
+    );
+    await context.close();
+  });
+});

@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 
 import { queryFrame, type QueryFrameOptions } from './queryFrame';
 
-type Read = Partial<UseQueryResult<string[]>>;
+type Read = Record<string, unknown>;
 
 const loaded = { isError: false, isPending: false, isFetching: false, data: ['a'] };
 const failedOver = { isError: true, isPending: false, isFetching: false, data: ['a'] };
@@ -30,6 +30,6 @@ describe('queryFrame', () => {
       { variant: 'failure', retrying: true },
     ],
   ])('%s', (_name, read, options, frame) => {
-    expect(queryFrame(read as UseQueryResult<string[]>, options)).toEqual(frame);
+    expect(queryFrame(read as unknown as UseQueryResult<string[]>, options)).toEqual(frame);
   });
 });

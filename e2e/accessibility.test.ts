@@ -11,7 +11,7 @@ import { useAcademySession } from './support/suite';
 /**
  * The rules every screen keeps: pictures' text alternatives, list and tab roles inside their
  * parents, one control per pressable card, text contrast, named fields, no ARIA attribute where
- * its role forbids it, and named dialogs. The shell's parts are left out (SHELL_PARTS): the
+ * its role forbids it, named dialogs, and pagers a keyboard can reach. The shell's parts are left out (SHELL_PARTS): the
  * landmarks (`region`), the bottom bar's tab roles and labels' contrast, the side menu and the
  * login sheet wait for the shell's own accessibility work.
  */
@@ -23,6 +23,7 @@ const KEPT_RULES = [
   'label',
   'aria-prohibited-attr',
   'aria-dialog-name',
+  'scrollable-region-focusable',
 ];
 
 describe('every main screen keeps its names, roles, text alternatives and contrast', () => {

@@ -43,6 +43,8 @@ export function WindowedPager({
   return (
     <ScrollView
       testID={testID}
+      // A keyboard can reach the pager and page it with the arrow keys.
+      focusable
       style={styles.fill}
       onLayout={onLayout}
       pagingEnabled

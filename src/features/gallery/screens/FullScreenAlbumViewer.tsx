@@ -31,6 +31,8 @@ export function FullScreenAlbumViewer({
       <FlatList
         ref={dragScroll}
         testID="fullScreenAlbum.pager"
+        // A keyboard can reach the pager and page it with the arrow keys.
+        focusable
         data={images}
         keyExtractor={(uri, i) => `${i}:${uri}`}
         horizontal

@@ -134,6 +134,32 @@ describe('the main screen drawn by the web build', () => {
     await context.close();
   });
 
+  it('is adopted on a wider phone too, and then sizes the shortcuts for its window', async () => {
+    const wide = { width: 412, height: 915 };
+    const context = await session.browser.newContext({
+      viewport: wide,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const faults = collectFaults(page);
+    await page.addInitScript(watchThePage);
+    await page.goto(`${E2E_URL}/`);
+    await seeTheDashboardFilled(page);
+    await screenshot(page, 'prerender-wide-filled');
+    assert.deepEqual(
+      faults.filter((text) => HYDRATION_FAULT.test(text)),
+      [],
+    );
+    assert.equal(await adopted(page), true);
+    // The build drew the circles for a 390-point window; 21 % of this one's width follows.
+    const circle = await page.getByTestId('dashboard.intro.0.circle').boundingBox();
+    assert.ok(circle != null && Math.abs(circle.width - 0.21 * wide.width) < 1, `${circle?.width}`);
+    console.log(`layout shift on a 412-point phone: ${(await layoutShift(page)).toFixed(4)}`);
+    await context.close();
+  });
+
   it('is adopted for a signed-in student too, who then gets the cart and the learning card', async () => {
     const { page, context } = await openAsStudent(session);
     const faults = collectFaults(page);

@@ -2,6 +2,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeUsedIconGlyphs } = require('./metro.usedIconGlyphs');
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_ settings are inlined into the bundle at build time, and Metro's transform cache does
@@ -16,6 +18,11 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
 // On the web the gesture library runs its callbacks in JavaScript anyway; left to itself it pulls
 // the whole animation library into the first chunk. Only the screens that animate with it (loaded
 // on demand) bring it along.
+// A web export draws only the icons its sources name, so it carries only their glyphs instead of
+// the whole 45 KB map. The development server keeps the whole map: an icon added while it runs
+// must show without a restart.
+const usedIconGlyphs = process.argv.includes('export') ? writeUsedIconGlyphs(__dirname) : undefined;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -32,6 +39,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.noFetchAdapter.js') };
+  }
+  if (
+    platform === 'web' &&
+    usedIconGlyphs &&
+    moduleName.endsWith('/glyphmaps/MaterialIcons.json') &&
+    /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: usedIconGlyphs };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -23,6 +23,7 @@ const inputs = [
   'scripts/prerender',
   'metro.config.js',
   'metro.noFetchAdapter.js',
+  'metro.usedIconGlyphs.js',
 ];
 
 function* files(entry: string): Generator<string> {

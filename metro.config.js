@@ -15,14 +15,14 @@ const publicSettings = Object.keys(process.env)
   .join('|');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
 
-// On the web the gesture library runs its callbacks in JavaScript anyway; left to itself it pulls
-// the whole animation library into the first chunk. Only the screens that animate with it (loaded
-// on demand) bring it along.
 // A web export draws only the icons its sources name, so it carries only their glyphs instead of
 // the whole 45 KB map. The development server keeps the whole map: an icon added while it runs
 // must show without a restart.
 const usedIconGlyphs = process.argv.includes('export') ? writeUsedIconGlyphs(__dirname) : undefined;
 
+// On the web the gesture library runs its callbacks in JavaScript anyway; left to itself it pulls
+// the whole animation library into the first chunk. Only the screens that animate with it (loaded
+// on demand) bring it along.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (

@@ -176,6 +176,28 @@ describe('the main screen drawn by the web build', () => {
     await context.close();
   });
 
+  it('draws the dashboard’s failure when its code does not come, and its retry opens it', async () => {
+    // The first fetch at start and the one asked again right away both fail.
+    await session.academy.fault({
+      path_prefix: '/_expo/static/js/web/DashboardView-',
+      status: 500,
+      count: 2,
+    });
+    const { page, context } = await openApp(session.browser, 'about:blank');
+    const faults = collectFaults(page);
+    await page.goto(`${E2E_URL}/`);
+    await see(page.getByText('بارگذاری این صفحه انجام نشد.'));
+    await screenshot(page, 'prerender-dashboard-failed');
+    assert.deepEqual(
+      faults.filter((text) => HYDRATION_FAULT.test(text)),
+      [],
+    );
+    await tap(page.getByRole('button', { name: 'تلاش مجدد' }));
+    await seeTheDashboardFilled(page);
+    await session.academy.clearFaults();
+    await context.close();
+  });
+
   it('opens a tab address afresh instead of adopting the dashboard', async () => {
     const { page, context } = await openApp(session.browser, 'about:blank');
     const faults = collectFaults(page);

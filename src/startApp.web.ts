@@ -12,14 +12,22 @@ import { preloadDashboard } from '@/mainScreen/HomePage';
  */
 export function startApp(App: ComponentType): void {
   const rootTag = document.getElementById('root');
-  if (rootTag?.hasAttribute(PRERENDERED_ATTRIBUTE) !== true || window.location.pathname !== '/') {
+  const drawAfresh = () => {
     rootTag?.replaceChildren();
     registerRootComponent(App);
+  };
+  if (rootTag?.hasAttribute(PRERENDERED_ATTRIBUTE) !== true || window.location.pathname !== '/') {
+    drawAfresh();
     return;
   }
-  beginHydration();
-  AppRegistry.registerComponent('main', () => App);
-  void preloadDashboard().then(() =>
-    AppRegistry.runApplication('main', { rootTag, hydrate: true }),
-  );
+  void preloadDashboard().then((ready) => {
+    // Without the dashboard's code the page cannot be drawn the same: its failure is drawn.
+    if (!ready) {
+      drawAfresh();
+      return;
+    }
+    beginHydration();
+    AppRegistry.registerComponent('main', () => App);
+    AppRegistry.runApplication('main', { rootTag, hydrate: true });
+  });
 }

@@ -43,7 +43,7 @@ export async function prerenderMainScreen(): Promise<PrerenderedPage> {
   beginHydration();
   // The page declares the icon font itself (public/index.html): the icons draw their glyphs at once.
   await loadAsync({ material: { uri: '/fonts/MaterialIcons.woff2' } });
-  await preloadDashboard();
+  if (!(await preloadDashboard())) throw new Error('The dashboard could not be loaded');
   AppRegistry.registerComponent('main', () => PrerenderRoot);
   const { element } = (AppRegistry as unknown as WebAppRegistry).getApplication('main', {
     initialProps: {},

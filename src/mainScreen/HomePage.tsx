@@ -36,7 +36,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
  * A tab's screen, fetched when the tab is first shown. Its failure stays in the tab's area, the
  * bars go on working around it; `homePage.tab.<index>` marks the tab that is shown.
  */
-function tabScreen(entry: MainTabEntry): ComponentType & { preload(): Promise<void> } {
+function tabScreen(entry: MainTabEntry): ComponentType & { preload(): Promise<boolean> } {
   const Screen = lazyScreen(entry.screen);
   if (entry.fetchAtStart) void Screen.preload();
   function MainTabScreen() {
@@ -67,12 +67,12 @@ function tabScreen(entry: MainTabEntry): ComponentType & { preload(): Promise<vo
 const tabScreens = mainTabList.map((entry) => ({ entry, component: tabScreen(entry) }));
 
 /**
- * Resolves once the dashboard draws at once, without waiting for its code: the web page that
- * holds it pre-rendered is adopted only once it can be drawn the same.
+ * Fetches the dashboard's code, true once it draws at once: the web page that holds it
+ * pre-rendered is adopted only when it can be drawn the same.
  */
-export function preloadDashboard(): Promise<void> {
+export function preloadDashboard(): Promise<boolean> {
   const dashboard = tabScreens.find(({ entry }) => entry.tab === 'dashboard');
-  return dashboard ? dashboard.component.preload() : Promise.resolve();
+  return dashboard ? dashboard.component.preload() : Promise.resolve(false);
 }
 
 const backToDashboard = tabHistoryBack(mainTabs.dashboard.route);

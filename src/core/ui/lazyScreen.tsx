@@ -15,9 +15,12 @@ export class ScreenLoadError extends Error {
   }
 }
 
-/** A screen loaded on demand; `preload` fetches its code ahead of the first opening. */
+/**
+ * A screen loaded on demand; `preload` fetches its code ahead of the first opening and tells
+ * whether it arrived.
+ */
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
-  preload(): Promise<void>;
+  preload(): Promise<boolean>;
 };
 
 /**
@@ -64,8 +67,11 @@ export function lazyScreen<Props extends object>(
   // A failed preload leaves nothing behind: the first opening tries again.
   Screen.preload = () =>
     fetchCode().then(
-      () => undefined,
-      (error: ScreenLoadError) => error.forget(),
+      () => true,
+      (error: ScreenLoadError) => {
+        error.forget();
+        return false;
+      },
     );
   return Screen;
 }

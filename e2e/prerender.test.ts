@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -94,6 +95,10 @@ describe('the main screen drawn by the web build', () => {
       assert.ok(html.includes(text), text);
     }
     assert.match(html, /<style id="react-native-stylesheet">[^<]*\.r-/);
+    // The service worker keeps this very page: after an update it serves the new one.
+    const worker = await (await fetch(`${E2E_URL}/sw.js`)).text();
+    const revision = createHash('md5').update(html).digest('hex');
+    assert.ok(worker.includes(`url:"index.html",revision:"${revision}"`), 'precached page');
 
     // What a person sees while the scripts are still on their way: the page alone.
     const { page, context } = await openApp(session.browser, 'about:blank');
@@ -156,6 +161,9 @@ describe('the main screen drawn by the web build', () => {
     // The build drew the circles for a 390-point window; 21 % of this one's width follows.
     const circle = await page.getByTestId('dashboard.intro.0.circle').boundingBox();
     assert.ok(circle != null && Math.abs(circle.width - 0.21 * wide.width) < 1, `${circle?.width}`);
+    const bar = await page.getByTestId('bottomNav').boundingBox();
+    assert.ok(bar != null && Math.abs(bar.y + bar.height - wide.height) < 1, `bar ${bar?.y}`);
+    assert.equal(bar.width, wide.width);
     console.log(`layout shift on a 412-point phone: ${(await layoutShift(page)).toFixed(4)}`);
     await context.close();
   });

@@ -25,13 +25,17 @@ function exportedAsset(file: string): { uri: string; width?: number; height?: nu
   return { uri, width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-/** The build-time settings, inlined as Metro inlines them, so both bundles draw the same page. */
-function publicSettings(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(env)
-      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
-      .map(([name, value]) => [`process.env.${name}`, JSON.stringify(value ?? '')]),
-  );
+/**
+ * The environment as the web bundle sees it: Metro inlines the build-time settings and the mode,
+ * and nothing else of the building machine's environment.
+ */
+function bundledEnvironment(env: NodeJS.ProcessEnv): string {
+  const settings = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  return JSON.stringify({
+    ...Object.fromEntries(settings),
+    NODE_ENV: 'production',
+    EXPO_OS: 'web',
+  });
 }
 
 /**
@@ -53,12 +57,7 @@ async function bundleEntry(outFile: string, env: NodeJS.ProcessEnv): Promise<voi
     conditions: ['react-native', 'browser', 'import', 'require'],
     alias: { 'react-native': 'react-native-web', '@': path.join(root, 'src') },
     loader: { '.js': 'jsx' },
-    define: {
-      ...publicSettings(env),
-      'process.env.NODE_ENV': '"production"',
-      __DEV__: 'false',
-      'process.env.EXPO_OS': '"web"',
-    },
+    define: { 'process.env': bundledEnvironment(env), __DEV__: 'false' },
     logLevel: 'error',
     plugins: [
       {

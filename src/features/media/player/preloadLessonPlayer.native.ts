@@ -1,4 +1,4 @@
 /** The phones' bundle holds the player already, and it plays through the system's own player. */
-export function preloadLessonPlayer(): Promise<void> {
-  return Promise.resolve();
+export function preloadLessonPlayer(): Promise<boolean> {
+  return Promise.resolve(true);
 }

@@ -206,6 +206,24 @@ describe('the main screen drawn by the web build', () => {
     await context.close();
   });
 
+  it('adopts the dashboard beneath a course opened by its address, and back returns to it', async () => {
+    const { page, context } = await openApp(session.browser, 'about:blank');
+    const faults = collectFaults(page);
+    await page.addInitScript(watchThePage);
+    await page.goto(`${E2E_URL}/course/12`);
+    await see(page.getByTestId('courseDetail.scroll'));
+    await screenshot(page, 'prerender-course-address');
+    await page.goBack();
+    await seeTheDashboardFilled(page);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(
+      faults.filter((text) => HYDRATION_FAULT.test(text)),
+      [],
+    );
+    assert.equal(await adopted(page), true);
+    await context.close();
+  });
+
   it('opens a tab address afresh instead of adopting the dashboard', async () => {
     const { page, context } = await openApp(session.browser, 'about:blank');
     const faults = collectFaults(page);

@@ -12,8 +12,11 @@ const stranger = { name: 'غریبه', password: 'stranger-pass' };
 
 async function openSignup(page: Page) {
   await see(page.getByTestId('homePage'));
-  await tap(page.getByTestId('mainAppBar.cart'));
-  await tap(page.getByTestId('loginRequiredSheet.login'));
+  // From the side menu, so the confirmed student lands on the main screen (a sign-in asked for by
+  // the cart goes on to the cart).
+  await tap(page.getByTestId('mainAppBar.menu'));
+  await tap(page.getByTestId('appDrawer.group.account'));
+  await tap(page.getByTestId('appDrawer.entry.login'));
   await see(page.getByTestId('loginPage'));
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="loginPage.submit"]')?.ariaDisabled,

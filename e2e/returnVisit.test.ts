@@ -61,13 +61,14 @@ describe('a return to the app', () => {
   const session = useAcademySession({ OTP_RESEND_INTERVAL_SECONDS: '0' });
 
   it('asks none of the reads the page started again', async () => {
-    const asked = new Map<string, number>();
+    // The page's own script asks with fetch; the app's client with XMLHttpRequest.
+    const asked = new Map<string, string[]>();
     const { page, context } = await openApp(session.browser, 'about:blank');
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (!url.pathname.startsWith(API_PATH)) return;
       const path = url.pathname.slice(API_PATH.length) + url.search;
-      asked.set(path, (asked.get(path) ?? 0) + 1);
+      asked.set(path, [...(asked.get(path) ?? []), request.resourceType()]);
     });
     await visit(page, `${E2E_URL}/`);
     await see(page.getByTestId('dashboard.banners.card.0'));
@@ -76,7 +77,7 @@ describe('a return to the app', () => {
     await see(page.getByTestId('dashboard.gallery.list'));
     await screenshot(page, 'returnVisit-first-visit');
     for (const path of Object.values(bootReadPaths)) {
-      assert.equal(asked.get(path), 1, `${path} asked ${asked.get(path) ?? 0} times`);
+      assert.deepEqual(asked.get(path), ['fetch'], `${path}: ${asked.get(path)?.join(', ')}`);
     }
     await context.close();
   });

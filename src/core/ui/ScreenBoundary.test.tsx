@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -89,6 +89,17 @@ describe('ScreenBoundary around a screen whose code does not arrive', () => {
     expect(await screen.findByTestId('loadedScreen')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.queryByText(ScreenFailureTexts.offline)).toBeNull();
+  });
+
+  it('fetches the code again by itself when the network returns', async () => {
+    const load = flakyLoad(1);
+    const Screen = lazyScreen(load);
+    const { platform } = renderInBoundary(<Screen />, { online: false });
+    await screen.findByText(ScreenFailureTexts.offline);
+
+    act(() => platform.emitOnline());
+    expect(await screen.findByTestId('loadedScreen')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a screen that failed fetches its code afresh when it is opened again', async () => {

@@ -28,13 +28,19 @@ export type ScreenBoundaryProps = {
  */
 export function ScreenBoundary(props: ScreenBoundaryProps) {
   const { connectivity } = useScope().platform;
-  return <Boundary {...props} isOnline={() => connectivity.isOnline()} />;
+  return <Boundary {...props} connectivity={connectivity} />;
 }
+
+type Connectivity = { isOnline(): boolean; onOnline(listener: () => void): () => void };
 
 type BoundaryState = { failure: { error: unknown } | null; attempt: number };
 
-class Boundary extends Component<ScreenBoundaryProps & { isOnline: () => boolean }, BoundaryState> {
+class Boundary extends Component<
+  ScreenBoundaryProps & { connectivity: Connectivity },
+  BoundaryState
+> {
   override state: BoundaryState = { failure: null, attempt: 0 };
+  private stopWatchingNetwork?: () => void;
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
     return { failure: { error } };
@@ -45,7 +51,15 @@ class Boundary extends Component<ScreenBoundaryProps & { isOnline: () => boolean
   }
 
   private isOffline(error: unknown) {
-    return error instanceof ScreenLoadError && !this.props.isOnline();
+    return error instanceof ScreenLoadError && !this.props.connectivity.isOnline();
+  }
+
+  // Code that did not arrive for want of a network is fetched again as soon as the network is
+  // back, as the screens' failed reads are, so an offline start heals without a tap.
+  override componentDidMount() {
+    this.stopWatchingNetwork = this.props.connectivity.onOnline(() => {
+      if (this.state.failure?.error instanceof ScreenLoadError) this.retry();
+    });
   }
 
   // A missing screen's code is fetched afresh at a retry and at the screen's next opening.
@@ -60,6 +74,7 @@ class Boundary extends Component<ScreenBoundaryProps & { isOnline: () => boolean
   };
 
   override componentWillUnmount() {
+    this.stopWatchingNetwork?.();
     this.forgetFailedLoad();
   }
 

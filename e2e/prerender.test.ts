@@ -118,6 +118,10 @@ describe('the main screen drawn by the web build', () => {
   it('is adopted without a mismatch, does not shift as the data comes, and then works', async () => {
     const { page, context } = await openApp(session.browser, 'about:blank');
     const faults = collectFaults(page);
+    const dashboardCode: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/DashboardView-')) dashboardCode.push(request.url());
+    });
     await page.addInitScript(watchThePage);
     await page.goto(`${E2E_URL}/`);
     await seeTheDashboardFilled(page);
@@ -128,6 +132,8 @@ describe('the main screen drawn by the web build', () => {
       [],
     );
     assert.equal(await adopted(page), true, 'React drew a new main screen over the page');
+    // The page fetches the dashboard's code with its own scripts; the app does not ask again.
+    assert.equal(dashboardCode.length, 1, dashboardCode.join());
     const shift = await layoutShift(page);
     console.log(`layout shift from the first paint to a filled dashboard: ${shift.toFixed(4)}`);
     assert.ok(shift <= 0.02, `layout shift ${shift}`);
@@ -185,11 +191,11 @@ describe('the main screen drawn by the web build', () => {
   });
 
   it('draws the dashboard’s failure when its code does not come, and its retry opens it', async () => {
-    // The first fetch at start and the one asked again right away both fail.
+    // The page's own fetch, the app's at start and the one asked again right away all fail.
     await session.academy.fault({
       path_prefix: '/_expo/static/js/web/DashboardView-',
       status: 500,
-      count: 2,
+      count: 3,
     });
     const { page, context } = await openApp(session.browser, 'about:blank');
     const faults = collectFaults(page);

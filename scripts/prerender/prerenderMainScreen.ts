@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -103,6 +103,22 @@ export async function prerenderMainScreen(env: NodeJS.ProcessEnv): Promise<Prere
 /** The root element as the web export writes it. */
 const EMPTY_ROOT = '<div id="root"></div>';
 
+const CHUNKS = '_expo/static/js/web';
+
+/**
+ * The dashboard's code as a script of the page, before the app's own: fetched with the others
+ * instead of after the app has started, it is there when the app asks for it, so the page is
+ * adopted as soon as the app's code has run.
+ */
+function dashboardScript(outDir: string, template: string): { before: string; script: string } {
+  const chunk = readdirSync(path.join(outDir, CHUNKS)).find((name) =>
+    /^DashboardView-[0-9a-f]+\.js$/.test(name),
+  );
+  const before = template.match(new RegExp(`<script src="/${CHUNKS}/index-[0-9a-f]+\\.js"`))?.[0];
+  if (chunk == null || before == null) throw new Error('The export has no dashboard or app script');
+  return { before, script: `<script src="/${CHUNKS}/${chunk}" defer></script>` };
+}
+
 /**
  * Puts the pre-rendered main screen and its styles into the exported page, so the page shows
  * the main screen before any script has run.
@@ -111,11 +127,13 @@ export async function writePrerenderedPage(outDir: string, env: NodeJS.ProcessEn
   const page = path.join(outDir, 'index.html');
   const template = readFileSync(page, 'utf8');
   if (!template.includes(EMPTY_ROOT)) throw new Error('The exported page has no empty root');
+  const { before, script } = dashboardScript(outDir, template);
   const { html, css } = await prerenderMainScreen(env);
   writeFileSync(
     page,
     template
       .replace('</head>', () => `${css}</head>`)
-      .replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}>${html}</div>`),
+      .replace(EMPTY_ROOT, () => `<div id="root" ${PRERENDERED_ATTRIBUTE}>${html}</div>`)
+      .replace(before, () => `${script}${before}`),
   );
 }

@@ -11,7 +11,7 @@ describe('the web app shell', () => {
   it('opens the main screen right to left in Samim', async () => {
     const { page, context } = await openApp(session.browser, '/');
     await see(page.getByTestId('homePage'));
-    assert.equal(await page.title(), 'Velnora');
+    assert.equal(await page.title(), 'خانه — ولنورا');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fa');
     const samimReady = await page.evaluate(async () => {

@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { lazyScreen, preloadWhenIdle } from '@/core/ui/lazyScreen';
@@ -101,7 +102,7 @@ function screenLayout({
           </ScreenBoundaryFrame>
         );
   const shellTitle = shellScreens[route.name];
-  return (
+  const screen = (
     <ScreenBoundary frame={frame}>
       {shellTitle ? (
         <ShellFrame title={shellTitle} testID={shellTestIDs[route.name]}>
@@ -111,6 +112,13 @@ function screenLayout({
         children
       )}
     </ScreenBoundary>
+  );
+  // The main screen and the shell's frame mark their own landmarks; any other screen is all main.
+  if (route.name === 'Home' || shellTitle) return screen;
+  return (
+    <View role="main" style={styles.main}>
+      {screen}
+    </View>
   );
 }
 
@@ -143,3 +151,7 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

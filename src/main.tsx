@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConstants } from '@/core/config/AppConstants';
 import { openPlace } from '@/core/navigation/rootActions';
 import { takeWebLaunchPlace } from '@/core/navigation/webLaunchLink';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
@@ -21,6 +20,7 @@ import { showLogoutDialog } from '@/features/auth';
 import { startLaunchReads } from '@/mainScreen/startLaunchReads';
 import { RootNavigator } from '@/RootNavigator';
 import { appLinking } from '@/shell/state/appLinking';
+import { documentTitle } from '@/shell/state/documentTitle';
 import { routeRule } from '@/shell/state/routeTable';
 
 // Read before the navigator takes the address over.
@@ -42,7 +42,7 @@ export function MyApp() {
           ref={navigatorKey}
           theme={AppTheme.lightTheme.navigation}
           linking={appLinking}
-          documentTitle={{ formatter: () => AppConstants.appTitle }}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
           onReady={openWebLaunchPlace}
         >
           <RootNavigator />

@@ -36,3 +36,9 @@ export async function visit(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await pause();
 }
+
+/** Presses a key on the focused element after a moment's look; Tab walks go quicker than taps. */
+export async function press(page: Page, key: string, ms = PERSON_PAUSE_MS): Promise<void> {
+  await pause(ms);
+  await page.keyboard.press(key);
+}

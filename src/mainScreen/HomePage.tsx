@@ -51,7 +51,11 @@ function tabScreen(entry: MainTabEntry): ComponentType & { preload(): Promise<bo
     }
     if (dropped && focused) setDropped(false);
     return (
-      <View style={styles.tab} testID={focused ? `homePage.tab.${entry.index}` : undefined}>
+      <View
+        role="main"
+        style={styles.tab}
+        testID={focused ? `homePage.tab.${entry.index}` : undefined}
+      >
         {dropped ? null : (
           <ScreenBoundary onFailure={() => setFailed(true)}>
             <Screen />

@@ -58,20 +58,30 @@ export function AppDrawer({ visible, onClose }: AppDrawerProps) {
   if (!visible && !settledOpen) return null;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
   return (
-    <Modal transparent visible onRequestClose={onClose} statusBarTranslucent animationType="none">
-      <Animated.View style={[styles.backdrop, { opacity: slide }]}>
-        <Pressable
-          testID="appDrawer.barrier"
-          accessibilityLabel="بستن منو"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-      </Animated.View>
+    // The web's modal traps the keyboard inside, closes on Escape and gives focus back to the menu
+    // button; it focuses the first control it finds, so the panel comes before the barrier.
+    <Modal
+      transparent
+      visible
+      onRequestClose={onClose}
+      statusBarTranslucent
+      animationType="none"
+      accessibilityLabel="منوی کناری"
+    >
       <Animated.View
         testID="appDrawer"
         style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
       >
         <DrawerContent onClose={onClose} guard={guard} />
+      </Animated.View>
+      <Animated.View style={[styles.backdrop, { opacity: slide }]}>
+        <Pressable
+          testID="appDrawer.barrier"
+          accessibilityRole="button"
+          accessibilityLabel="بستن منو"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
       </Animated.View>
     </Modal>
   );
@@ -276,7 +286,7 @@ function DrawerGroup({
         testID={`appDrawer.group.${id}`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
       >
@@ -335,6 +345,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     direction: 'rtl',
     ...Elevations.drawer,
+    zIndex: 1,
   },
   list: { flex: 1 },
   listContent: { paddingBottom: Spacing.xxxl },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
-import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { CountBadge } from '@/core/ui/CountBadge';
 
@@ -34,8 +33,8 @@ export function BottomNavShortcut({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      accessibilityLabel={badge >= 1 ? `${label}، ${badge} پیام خوانده‌نشده` : label}
+      aria-selected={isSelected}
       onPress={onTap}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
@@ -71,6 +70,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   label: { fontSize: FontSizes.micro },
   labelSelected: { color: Palette.darkGreen },
-  labelIdle: { color: withAlpha(Palette.black, 0.45) },
+  labelIdle: { color: Palette.grey },
   badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: Radii.full },
 });

@@ -31,7 +31,7 @@ export function MainAppBar({ title, leading, onOpenMenu }: MainAppBarProps) {
   const count = useNotifier(cartProvider, (s) => cartBadgeCount(s, isAuthenticated));
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="mainAppBar">
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]} testID="mainAppBar">
       <View style={styles.row}>
         <View style={styles.side}>
           {leading ?? (

@@ -45,35 +45,42 @@ export function MainBottomNav() {
   const unread = useSupportUnreadCount();
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottomNav">
-      {items.map((item) => (
-        <BottomNavShortcut
-          key={item.id}
-          testID={`bottomNav.${item.id}`}
-          icon={item.icon}
-          label={item.label}
-          color={Palette.idleIcon}
-          isSelected={'tab' in item && mainTabs[item.tab].index === selected}
-          badge={item.countsUnread ? unread : undefined}
-          onTap={() => {
-            if (item.clearsCourseFilter) {
-              const taps = scope.read(showEveryCourseProvider);
-              taps.setState({ value: taps.getState().value + 1 }, true);
-            }
-            if ('tab' in item) openMainTab(scope, item.tab);
-            else openRoute(scope, item.route);
-          }}
-        />
-      ))}
+    <View
+      role="navigation"
+      accessibilityLabel="پیمایش اصلی"
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      testID="bottomNav"
+    >
+      <View role="tablist" style={styles.row}>
+        {items.map((item) => (
+          <BottomNavShortcut
+            key={item.id}
+            testID={`bottomNav.${item.id}`}
+            icon={item.icon}
+            label={item.label}
+            color={Palette.idleIcon}
+            isSelected={'tab' in item && mainTabs[item.tab].index === selected}
+            badge={item.countsUnread ? unread : undefined}
+            onTap={() => {
+              if (item.clearsCourseFilter) {
+                const taps = scope.read(showEveryCourseProvider);
+                taps.setState({ value: taps.getState().value + 1 }, true);
+              }
+              if ('tab' in item) openMainTab(scope, item.tab);
+              else openRoute(scope, item.route);
+            }}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: Palette.white,
     direction: 'rtl',
     ...Elevations.bottomNav,
   },
+  row: { flexDirection: 'row' },
 });

@@ -11,7 +11,10 @@ export type ShellFrameProps = {
   title: string;
   /** Replaces the menu button (the gallery's back arrow). */
   leading?: ReactNode;
-  /** The bottom bar; the main screen's tab navigator draws it as its own tab bar. */
+  /**
+   * The bottom bar; the main screen's tab navigator draws it as its own tab bar (null here), and
+   * then each tab is the main landmark itself, so the bar stays outside it.
+   */
   bottomBar?: ReactNode;
   testID?: string;
   children: ReactNode;
@@ -32,7 +35,9 @@ export function ShellFrame({
   return (
     <View style={styles.page} testID={testID}>
       <MainAppBar title={title} leading={leading} onOpenMenu={() => setMenuOpen(true)} />
-      <View style={styles.content}>{children}</View>
+      <View role={bottomBar === null ? undefined : 'main'} style={styles.content}>
+        {children}
+      </View>
       {bottomBar}
       <AppDrawer visible={menuOpen} onClose={() => setMenuOpen(false)} />
     </View>

@@ -15,16 +15,20 @@ import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
  * from there goes on to `returnTo`.
  */
 export function showLoginRequiredBottomSheet(scope: AppScope, returnTo?: Place): void {
-  void showBottomSheet(scope, (close) => (
-    <LoginRequiredSheet
-      onLogin={() => {
-        close();
-        rememberSignInReturn(returnTo ?? null);
-        push('Login');
-      }}
-      onCancel={() => close()}
-    />
-  ));
+  void showBottomSheet(
+    scope,
+    (close) => (
+      <LoginRequiredSheet
+        onLogin={() => {
+          close();
+          rememberSignInReturn(returnTo ?? null);
+          push('Login');
+        }}
+        onCancel={() => close()}
+      />
+    ),
+    { label: 'نیاز به ورود به حساب کاربری' },
+  );
 }
 
 function LoginRequiredSheet({ onLogin, onCancel }: { onLogin: () => void; onCancel: () => void }) {

@@ -17,6 +17,8 @@ export type MainTabEntry = {
   path: string;
   /** The top bar's title while the tab is shown. */
   title: string;
+  /** What the web page's title calls the tab. */
+  pageName: string;
   /** The top bar's leading control: the menu button, or a back arrow to the dashboard. */
   leading: 'menu' | 'backToDashboard';
   /** A guest gets the login-required sheet instead of the tab. */
@@ -38,6 +40,7 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     route: 'Dashboard',
     path: '',
     title: APP_NAME,
+    pageName: 'خانه',
     leading: 'menu',
     needsAccount: false,
     screen: () => import('@/features/dashboard/screens/DashboardView').then((m) => m.DashboardView),
@@ -48,6 +51,7 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     route: 'Courses',
     path: 'courses',
     title: 'دوره‌های آموزشی',
+    pageName: 'دوره‌های آموزشی',
     leading: 'menu',
     needsAccount: false,
     screen: () => import('@/features/courses/screens/CoursesPage').then((m) => m.CoursesPage),
@@ -58,6 +62,7 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     route: 'Gallery',
     path: 'gallery',
     title: 'گالری هنرجویان',
+    pageName: 'گالری هنرجویان',
     leading: 'backToDashboard',
     needsAccount: false,
     screen: () => import('@/features/gallery/screens/GalleryPage').then((m) => m.GalleryPage),
@@ -67,6 +72,7 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     route: 'Support',
     path: 'support',
     title: APP_NAME,
+    pageName: 'چت آنلاین',
     leading: 'menu',
     needsAccount: true,
     screen: () =>
@@ -78,6 +84,7 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     route: 'MyCourses',
     path: 'my-courses',
     title: 'دوره‌های من',
+    pageName: 'دوره‌های من',
     leading: 'menu',
     needsAccount: true,
     screen: () => import('@/features/courses/screens/MyCoursesPage').then((m) => m.MyCoursesPage),
@@ -87,6 +94,7 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     route: 'Payments',
     path: 'payments',
     title: 'پرداختی‌های من',
+    pageName: 'پرداختی‌های من',
     leading: 'menu',
     needsAccount: true,
     screen: () => import('@/features/orders/screens/MyPaymentsPage').then((m) => m.MyPaymentsPage),
@@ -97,6 +105,7 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     route: 'Reviews',
     path: 'reviews',
     title: APP_NAME,
+    pageName: 'نتایج هنرجویان',
     leading: 'menu',
     needsAccount: false,
     screen: () =>

@@ -27,17 +27,12 @@ describe('back online', () => {
       await route.fulfill({ response });
     });
     await page.goto(E2E_URL);
-    await see(page.getByTestId('dashboard.banners.error'));
-    await see(page.getByTestId('dashboard.courses.error'));
-    await see(page.getByTestId('dashboard.highlights.error'));
-    await see(page.getByTestId('dashboard.gallery.error'));
+    // The dashboard's own code comes after those first scripts: offline, its place says that it
+    // needs the network, between bars that still work.
+    await see(page.getByTestId('screenBoundary.failure'));
+    await see(page.getByTestId('bottomNav'));
     assert.equal(await page.evaluate(() => navigator.onLine), false);
-    assert.equal(await page.getByRole('button', { name: 'تلاش مجدد' }).count(), 4);
     await screenshot(page, 'reconnect-offline-start');
-    await page.getByTestId('dashboard.gallery.error').scrollIntoViewIfNeeded();
-    await pause();
-    await screenshot(page, 'reconnect-offline-lower');
-    await page.getByTestId('dashboard').evaluate((dashboard) => dashboard.scrollTo(0, 0));
     // Marks this document, so a reload would show.
     await page.evaluate(() => Object.assign(window, { velnoraSameDocument: true }));
 
@@ -54,6 +49,37 @@ describe('back online', () => {
       true,
     );
     await screenshot(page, 'reconnect-back-online');
+    await context.close();
+  });
+
+  it('asks the failed reads again by itself when the network returns', async () => {
+    const context = await newPhoneContext(session.browser);
+    const page = await context.newPage();
+    await context.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+    await page.goto(E2E_URL);
+    await see(page.getByTestId('dashboard.banners.error'));
+    await see(page.getByTestId('dashboard.courses.error'));
+    await see(page.getByTestId('dashboard.highlights.error'));
+    await see(page.getByTestId('dashboard.gallery.error'));
+    assert.equal(await page.getByRole('button', { name: 'تلاش مجدد' }).count(), 4);
+    await screenshot(page, 'reconnect-reads-failed');
+    await page.getByTestId('dashboard.gallery.error').scrollIntoViewIfNeeded();
+    await pause();
+    await screenshot(page, 'reconnect-reads-failed-lower');
+    await page.getByTestId('dashboard').evaluate((dashboard) => dashboard.scrollTo(0, 0));
+
+    // The connection drops and comes back, as a phone's does between two networks.
+    await context.setOffline(true);
+    await context.unroute('**/api/v1/**');
+    await pause();
+    await context.setOffline(false);
+
+    await see(page.getByTestId('dashboard.banners.card.0'));
+    await see(page.getByTestId('dashboard.courses.card.0'));
+    await see(page.getByTestId('dashboard.highlights.circle.0'));
+    await see(page.getByTestId('dashboard.gallery.thumbnail.0'));
+    assert.equal(await page.getByTestId('dashboard.courses.error').count(), 0);
+    await screenshot(page, 'reconnect-reads-back');
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useIsShown } from '@/core/navigation/useIsShown';
 import { useNotifier, useProvider, useScope } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
@@ -39,16 +40,19 @@ export function SupportChatPage() {
   const { guard } = useMountedGuard();
   const bubbleWidth = useWindowDimensions().width * 0.75;
 
-  // While the chat is on screen its new staff messages are read as they arrive.
+  // While the chat is on screen its new staff messages are read as they arrive; the tab stays
+  // mounted behind another one, where they count as unread.
+  const shown = useIsShown();
   useEffect(() => {
+    if (!shown) return undefined;
     const leave = chat.showOnScreen();
     chat.markAsRead();
     return leave;
-  }, [chat]);
+  }, [chat, shown]);
 
   useEffect(() => {
-    if (unreadCount > 0) chat.markAsRead();
-  }, [unreadCount, chat]);
+    if (shown && unreadCount > 0) chat.markAsRead();
+  }, [shown, unreadCount, chat]);
 
   const isOwn = useCallback(
     (message: SupportMessage) => typeof profileId === 'number' && message.senderId === profileId,

@@ -3,17 +3,16 @@ import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { SHELL_PARTS, a11yScreens, openScreen } from './support/a11yScreens';
+import { a11yScreens, openScreen } from './support/a11yScreens';
 import { screenshot } from './support/browser';
 import { pause } from './support/person';
 import { useAcademySession } from './support/suite';
 
 /**
- * The rules every screen keeps: pictures' text alternatives, list and tab roles inside their
- * parents, one control per pressable card, text contrast, named fields, no ARIA attribute where
- * its role forbids it, named dialogs, and pagers a keyboard can reach. The shell's parts are left out (SHELL_PARTS): the
- * landmarks (`region`), the bottom bar's tab roles and labels' contrast, the side menu and the
- * login sheet wait for the shell's own accessibility work.
+ * The rules every screen keeps, its bars included: pictures' text alternatives, list and tab
+ * roles inside their parents, one control per pressable card, text contrast, named fields, no
+ * ARIA attribute where its role forbids it, named dialogs, pagers a keyboard can reach, and
+ * nothing outside the page's landmarks.
  */
 const KEPT_RULES = [
   'image-alt',
@@ -24,6 +23,7 @@ const KEPT_RULES = [
   'aria-prohibited-attr',
   'aria-dialog-name',
   'scrollable-region-focusable',
+  'region',
 ];
 
 describe('every main screen keeps its names, roles, text alternatives and contrast', () => {
@@ -38,9 +38,7 @@ describe('every main screen keeps its names, roles, text alternatives and contra
         const { page, context } = await openScreen(session.browser, session.academy, screen, who);
         // Pictures and late lists settle, as a person waits for them.
         await pause(1500);
-        let audit = new AxeBuilder({ page });
-        for (const part of SHELL_PARTS) audit = audit.exclude(part);
-        const { violations } = await audit.analyze();
+        const { violations } = await new AxeBuilder({ page }).analyze();
         await screenshot(page, `accessibility-${screen.name.replace(/ /g, '-')}-${who}`);
         await context.close();
 

@@ -16,17 +16,6 @@ export type A11yScreen = {
   reach: (page: Page) => Promise<void>;
 };
 
-/**
- * The shell's own parts: their landmarks, bottom-bar roles, side menu and login sheet are mended
- * with the shell, so the screen audits leave them out.
- */
-export const SHELL_PARTS = [
-  '[data-testid="bottomNav"]',
-  '[data-testid="mainAppBar"]',
-  '[data-testid="appDrawer"]',
-  '[data-testid="loginRequiredSheet"]',
-];
-
 async function openMenuEntry(page: Page, group: string, entry: string) {
   await tap(page.getByTestId('mainAppBar.menu'));
   await see(page.getByTestId('appDrawer'));

@@ -3,12 +3,10 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { beginHydration, PRERENDERED_ATTRIBUTE } from '@/core/state/hydration';
-import { preloadDashboard } from '@/mainScreen/HomePage';
 
 /**
- * The page holds the main screen as the build drew it at "/": there React adopts it (hydration)
- * once the dashboard's code is in, so the first paint needs no script at all. Any other address
- * (a tab's) draws afresh.
+ * The page holds the main screen as the build drew it at "/": there React adopts it (hydration),
+ * so the first paint needs no script at all. Any other address (a tab's) draws afresh.
  */
 export function startApp(App: ComponentType): void {
   const rootTag = document.getElementById('root');
@@ -20,14 +18,9 @@ export function startApp(App: ComponentType): void {
     drawAfresh();
     return;
   }
-  void preloadDashboard().then((ready) => {
-    // Without the dashboard's code the page cannot be drawn the same: its failure is drawn.
-    if (!ready) {
-      drawAfresh();
-      return;
-    }
-    beginHydration();
-    AppRegistry.registerComponent('main', () => App);
-    AppRegistry.runApplication('main', { rootTag, hydrate: true });
-  });
+  // The bars are adopted at once; the dashboard's part of the page waits for its code (the page
+  // fetched it with its own scripts) and is adopted after, or shows its failure.
+  beginHydration();
+  AppRegistry.registerComponent('main', () => App);
+  AppRegistry.runApplication('main', { rootTag, hydrate: true });
 }

@@ -70,10 +70,7 @@ function tabScreen(entry: MainTabEntry): ComponentType & { preload(): Promise<bo
 
 const tabScreens = mainTabList.map((entry) => ({ entry, component: tabScreen(entry) }));
 
-/**
- * Fetches the dashboard's code, true once it draws at once: the web page that holds it
- * pre-rendered is adopted only when it can be drawn the same.
- */
+/** Fetches the dashboard's code, true once it draws at once (the web build's pre-render). */
 export function preloadDashboard(): Promise<boolean> {
   const dashboard = tabScreens.find(({ entry }) => entry.tab === 'dashboard');
   return dashboard ? dashboard.component.preload() : Promise.resolve(false);

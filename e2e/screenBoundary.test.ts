@@ -79,12 +79,11 @@ describe('a screen whose code does not arrive', () => {
     await tap(page.getByTestId('bottomNav.home'));
     await seeDashboard(page);
 
-    // Back online, the retry opens the screen.
+    // Back online, the screen fetches its code again by itself and opens.
     await tap(page.getByTestId('dashboard.intro.1'));
     await seeFailure(page, OFFLINE_TEXT);
-    await context.setOffline(false);
     blockCoursePage = false;
-    await tap(page.getByRole('button', { name: 'تلاش مجدد' }));
+    await context.setOffline(false);
     await see(page.getByTestId('courseDetail.scroll'));
     await screenshot(page, 'screenBoundary-course-retried');
     await tap(page.getByTestId('courseDetailPage').getByTestId('bottomNav.reviews'));

@@ -5,6 +5,7 @@ import type { Page, WebSocket } from 'playwright-core';
 
 import { E2E_URL } from './support/academy';
 import { screenshot } from './support/browser';
+import { staffReply } from './support/chat';
 import { pause, see, tap, typeInto, visit } from './support/person';
 import { openAsStudent, STUDENT, useAcademySession, type AcademySession } from './support/suite';
 
@@ -131,12 +132,7 @@ describe('the chat open in six tabs of one student', () => {
     await see(delivered(page, text));
     assert.equal(await outgoing(page, text).count(), 0);
 
-    const answer = await session.academy.request('/dev/support/reply', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone_number: STUDENT.phone, content: 'پاسخ به زبانهٔ اول' }),
-    });
-    assert.equal(answer.status, 200);
+    await staffReply(session, 'پاسخ به زبانهٔ اول');
     await see(page.getByText('پاسخ به زبانهٔ اول'));
     await screenshot(page, 'chat-first-of-six-tabs');
     await context.close();

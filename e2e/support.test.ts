@@ -7,31 +7,9 @@ import type { Page, WebSocket } from 'playwright-core';
 
 import { repoRoot } from './support/academy';
 import { openApp, screenshot, signInAs } from './support/browser';
+import { staffReply, toneWav } from './support/chat';
 import { pause, see, tap, typeInto } from './support/person';
 import { STUDENT, useAcademySession, type AcademySession } from './support/suite';
-
-/** A short tone as a WAV file: the kind of recording the academy stores as a voice message. */
-function toneWav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = Math.round(rate * seconds);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0, 'latin1');
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8, 'latin1');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'latin1');
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    wav.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
-  }
-  return wav;
-}
 
 /** Everything the page's support connections carried, in both directions. */
 function watchSockets(page: Page) {
@@ -72,15 +50,6 @@ async function reconnection(traffic: ReturnType<typeof watchSockets>) {
 async function conversation(session: AcademySession) {
   const answer = await session.academy.request(`/dev/support/conversations/${STUDENT.phone}`);
   return (await answer.json()) as { id: number; content: string }[];
-}
-
-async function staffReply(session: AcademySession, content: string) {
-  const answer = await session.academy.request('/dev/support/reply', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone_number: STUDENT.phone, content }),
-  });
-  assert.equal(answer.status, 200);
 }
 
 async function sendText(page: Page, text: string) {

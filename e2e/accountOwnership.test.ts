@@ -5,22 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, signInAs } from './support/browser';
 import { see, tap, typeInto } from './support/person';
-import { STUDENT, useAcademySession } from './support/suite';
+import { openLoginFromMenu, STUDENT, useAcademySession } from './support/suite';
 
 const owner = { name: 'مریم رضایی', password: 'owner-pass1' };
 const stranger = { name: 'غریبه', password: 'stranger-pass' };
 
 async function openSignup(page: Page) {
-  await see(page.getByTestId('homePage'));
-  // From the side menu, so the confirmed student lands on the main screen (a sign-in asked for by
-  // the cart goes on to the cart).
-  await tap(page.getByTestId('mainAppBar.menu'));
-  await tap(page.getByTestId('appDrawer.group.account'));
-  await tap(page.getByTestId('appDrawer.entry.login'));
-  await see(page.getByTestId('loginPage'));
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="loginPage.submit"]')?.ariaDisabled,
-  );
+  await openLoginFromMenu(page);
   await tap(page.getByTestId('loginPage.signup'));
   await see(page.getByTestId('signupPage'));
 }

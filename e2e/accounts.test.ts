@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, signInAs } from './support/browser';
 import { tap, typeInto, see } from './support/person';
-import { useAcademySession } from './support/suite';
+import { openLoginFromMenu, useAcademySession } from './support/suite';
 
 const student = { phone: '09120000001', password: 'velnora123' };
 
@@ -17,18 +17,6 @@ async function onlyScreen(page: Page, testId: string) {
 }
 
 /** The side menu's sign-in, which leads back to the main screen (the cart's would lead to it). */
-async function openLogin(page: Page) {
-  await see(page.getByTestId('homePage'));
-  await tap(page.getByTestId('mainAppBar.menu'));
-  await tap(page.getByTestId('appDrawer.group.account'));
-  await tap(page.getByTestId('appDrawer.entry.login'));
-  await see(page.getByTestId('loginPage'));
-  // The sign-in check at start holds the button for a moment.
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="loginPage.submit"]')?.ariaDisabled,
-  );
-}
-
 describe('accounts and the main screen', () => {
   const session = useAcademySession({ OTP_RESEND_INTERVAL_SECONDS: '1' });
 
@@ -67,7 +55,7 @@ describe('accounts and the main screen', () => {
   it('registers, confirms with the texted code and lands signed in on the main screen', async () => {
     const phone = '09351234567';
     const { page, context } = await openApp(session.browser, '/');
-    await openLogin(page);
+    await openLoginFromMenu(page);
     await screenshot(page, 'accounts-login');
     await tap(page.getByTestId('loginPage.signup'));
     await typeInto(page.getByTestId('signupPage.name'), 'مریم رضایی');
@@ -91,7 +79,7 @@ describe('accounts and the main screen', () => {
 
   it('shows a wrong password in the error box', async () => {
     const { page, context } = await openApp(session.browser, '/');
-    await openLogin(page);
+    await openLoginFromMenu(page);
     await typeInto(page.getByTestId('loginPage.phone'), student.phone);
     await typeInto(page.getByTestId('loginPage.password'), 'not-my-password');
     await tap(page.getByTestId('loginPage.submit'));
@@ -113,7 +101,7 @@ describe('accounts and the main screen', () => {
     assert.ok(answer.ok);
     await new Promise((resolve) => setTimeout(resolve, 1100));
     const { page, context } = await openApp(session.browser, '/');
-    await openLogin(page);
+    await openLoginFromMenu(page);
     await typeInto(page.getByTestId('loginPage.phone'), phone);
     await typeInto(page.getByTestId('loginPage.password'), 'secret12');
     await tap(page.getByTestId('loginPage.submit'));
@@ -124,7 +112,7 @@ describe('accounts and the main screen', () => {
 
   it('resets a forgotten password and signs in with the new one', async () => {
     const { page, context } = await openApp(session.browser, '/');
-    await openLogin(page);
+    await openLoginFromMenu(page);
     await tap(page.getByTestId('loginPage.forgot'));
     await typeInto(page.getByTestId('forgotPasswordSheet.phone'), '091200000');
     await tap(page.getByTestId('forgotPasswordSheet.send'));

@@ -1,9 +1,10 @@
 import { after, before } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startAcademy, type Academy } from './academy';
 import { launchBrowser, openApp, signInAs, type AppPage } from './browser';
+import { see, tap } from './person';
 
 export type AcademySession = { academy: Academy; browser: Browser };
 
@@ -32,4 +33,19 @@ export async function openAsStudent(session: AcademySession): Promise<AppPage> {
   const opened = await openApp(session.browser, '/');
   await signInAs(opened.page, await session.academy.login(STUDENT.phone, STUDENT.password));
   return opened;
+}
+
+/**
+ * Opens the login screen from the side menu, so a sign-in lands on the main screen (one asked for
+ * by the cart goes on to the cart), and waits until the start's sign-in check frees its button.
+ */
+export async function openLoginFromMenu(page: Page): Promise<void> {
+  await see(page.getByTestId('homePage'));
+  await tap(page.getByTestId('mainAppBar.menu'));
+  await tap(page.getByTestId('appDrawer.group.account'));
+  await tap(page.getByTestId('appDrawer.entry.login'));
+  await see(page.getByTestId('loginPage'));
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="loginPage.submit"]')?.ariaDisabled,
+  );
 }

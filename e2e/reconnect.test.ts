@@ -12,9 +12,10 @@ describe('back online', () => {
   it('fills the home page without a reload once the network returns after an offline start', async () => {
     const context = await newPhoneContext(session.browser);
     const page = await context.newPage();
-    // The page and its first scripts arrive; the network is gone before the app starts, so it
-    // begins without one and never hears it go.
-    const earlierScripts = ['__expo-metro-runtime-', '__common-'];
+    // The page and its scripts arrive, but none of its reads (the page's own first reads
+    // included); the network is gone before the app starts, so it never hears it go.
+    await context.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+    const earlierScripts = ['__expo-metro-runtime-', '__common-', 'DashboardView-'];
     const earlierLoaded = Promise.all(
       earlierScripts.map((name) =>
         page.waitForEvent('requestfinished', (request) => request.url().includes(name)),
@@ -27,15 +28,16 @@ describe('back online', () => {
       await route.fulfill({ response });
     });
     await page.goto(E2E_URL);
-    // The dashboard's own code comes after those first scripts: offline, its place says that it
-    // needs the network, between bars that still work.
-    await see(page.getByTestId('screenBoundary.failure'));
-    await see(page.getByTestId('bottomNav'));
+    await see(page.getByTestId('dashboard.banners.error'));
+    await see(page.getByTestId('dashboard.courses.error'));
+    await see(page.getByTestId('dashboard.highlights.error'));
+    await see(page.getByTestId('dashboard.gallery.error'));
     assert.equal(await page.evaluate(() => navigator.onLine), false);
     await screenshot(page, 'reconnect-offline-start');
     // Marks this document, so a reload would show.
     await page.evaluate(() => Object.assign(window, { velnoraSameDocument: true }));
 
+    await context.unroute('**/api/v1/**');
     await context.setOffline(false);
 
     await see(page.getByTestId('dashboard.banners.card.0'));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, signInAs } from './support/browser';
 import { pause, see, tap, typeInto } from './support/person';
-import { openAsStudent, STUDENT, useAcademySession, type AcademySession } from './support/suite';
+import { openAsStudent, STUDENT, useAcademySession, registerAccount } from './support/suite';
 
 const OWNED_COURSE = 10;
 const LOOPS = 6;
@@ -87,19 +87,6 @@ async function rowProgress(page: Page, position: number): Promise<number> {
   const line = page.getByTestId(`courseDetail.lessons.row.${position}.thumb.progress`);
   await line.waitFor();
   return Number(await line.getAttribute('aria-valuenow'));
-}
-
-/** Registers and confirms a new account through the API, as the sign-up screens do. */
-async function registerAccount(session: AcademySession, phone: string, password: string) {
-  const post = (path: string, body: unknown) =>
-    session.academy.request(`/api/v1/users/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  assert.ok((await post('register', { full_name: 'مینا', phone_number: phone, password })).ok);
-  const code = await session.academy.latestCode(phone);
-  assert.ok((await post('verify-otp', { phone_number: phone, otp_code: code })).ok);
 }
 
 describe('watched lessons and resume points', () => {

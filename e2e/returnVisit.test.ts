@@ -8,7 +8,7 @@ import { PERSISTED_QUERIES_KEY } from '../src/core/state/queryPersistence';
 import { E2E_URL } from './support/academy';
 import { openApp, screenshot } from './support/browser';
 import { see, tap, typeInto, visit } from './support/person';
-import { openAsStudent, useAcademySession, type AcademySession } from './support/suite';
+import { openAsStudent, registerAccount, useAcademySession } from './support/suite';
 
 const second = { phone: '09351230077', password: 'second-pass1' };
 
@@ -37,18 +37,6 @@ async function waitUntilDown(): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function registerAccount(session: AcademySession, phone: string, password: string) {
-  const post = (path: string, body: unknown) =>
-    session.academy.request(`${API_PATH}/users/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  assert.ok((await post('register', { full_name: 'نگار', phone_number: phone, password })).ok);
-  const code = await session.academy.latestCode(phone);
-  assert.ok((await post('verify-otp', { phone_number: phone, otp_code: code })).ok);
 }
 
 async function openAccountGroup(page: Page) {
@@ -109,7 +97,7 @@ describe('a return to the app', () => {
   });
 
   it('never shows one account what the app kept while another was signed in', async () => {
-    await registerAccount(session, second.phone, second.password);
+    await registerAccount(session, second.phone, second.password, 'نگار');
     const { page, context } = await openAsStudent(session);
     await visit(page, `${E2E_URL}/my-courses`);
     await see(page.getByTestId('myCourses.row.0'));

@@ -5,7 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
 import { pause, see, tap, typeInto } from './support/person';
-import { openAsStudent, useAcademySession, type AcademySession } from './support/suite';
+import {
+  openAsStudent,
+  useAcademySession,
+  type AcademySession,
+  registerAccount,
+} from './support/suite';
 
 const STUDENT = { phone: '09120000001', password: 'velnora123', name: 'سارا محمدی' };
 // The seeded student's successful payment carries this tracking number.
@@ -24,19 +29,6 @@ async function openStudentApp(session: AcademySession) {
   const opened = await openAsStudent(session);
   await see(opened.page.getByTestId('homePage'));
   return opened;
-}
-
-/** Registers and confirms a new account through the API, as the sign-up screens do. */
-async function registerAccount(session: AcademySession, phone: string, password: string) {
-  const post = (path: string, body: unknown) =>
-    session.academy.request(`/api/v1/users/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  assert.ok((await post('register', { full_name: 'رضا', phone_number: phone, password })).ok);
-  const code = await session.academy.latestCode(phone);
-  assert.ok((await post('verify-otp', { phone_number: phone, otp_code: code })).ok);
 }
 
 /**
@@ -130,7 +122,7 @@ describe('the main screen as a person uses it', () => {
 
   it('shows the next account only its own cart and payments', async () => {
     const other = { phone: '09351112233', password: 'secret12' };
-    await registerAccount(session, other.phone, other.password);
+    await registerAccount(session, other.phone, other.password, 'رضا');
     const tokens = await session.academy.login(STUDENT.phone, STUDENT.password);
     const added = await session.academy.request('/api/v1/orders/cart', {
       method: 'POST',

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -48,4 +49,22 @@ export async function openLoginFromMenu(page: Page): Promise<void> {
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="loginPage.submit"]')?.ariaDisabled,
   );
+}
+
+/** Registers and confirms a new account through the API, as the sign-up screens do. */
+export async function registerAccount(
+  session: AcademySession,
+  phone: string,
+  password: string,
+  fullName = 'مینا',
+): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    session.academy.request(`/api/v1/users/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  assert.ok((await post('register', { full_name: fullName, phone_number: phone, password })).ok);
+  const code = await session.academy.latestCode(phone);
+  assert.ok((await post('verify-otp', { phone_number: phone, otp_code: code })).ok);
 }

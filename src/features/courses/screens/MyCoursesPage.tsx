@@ -16,7 +16,7 @@ import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { queryFrame } from '@/core/ui/queryFrame';
-import { StateFrame } from '@/core/ui/StateFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { useLastWatchedFirst } from '@/features/progress';
 import { CourseProgressSummary } from '@/features/progress/ui';
@@ -48,20 +48,17 @@ export function MyCoursesPage() {
   );
 
   const frame = queryFrame(courses);
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     return (
-      <StateFrame
-        variant="failure"
-        testID="myCourses.error"
+      <ReadStateFrame
+        frame={frame}
+        testID="myCourses"
         style={styles.page}
         message="خطا در دریافت لیست دوره‌ها"
         onRetry={() => void courses.refetch()}
-        retrying={frame.retrying}
       />
     );
   }
-  if (frame.variant === 'loading')
-    return <StateFrame variant="loading" testID="myCourses.loading" style={styles.page} />;
   if (frame.data.length === 0) {
     return (
       <ScrollView style={styles.page} refreshControl={refresh} testID="myCourses.emptyScroll">

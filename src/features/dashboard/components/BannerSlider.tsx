@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Spacing } from '@/core/theme/tokens';
 import { queryFrame } from '@/core/ui/queryFrame';
-import { StateFrame } from '@/core/ui/StateFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { useScope } from '@/core/state/AppScopeProvider';
 
 import type { BannerModel } from '../api/BannerModel';
@@ -22,19 +22,16 @@ export function BannerSlider() {
   const banners = useBanners();
   const frame = queryFrame(banners, { keepAnswer: true });
   let content = null;
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     content = (
-      <StateFrame
-        variant="failure"
+      <ReadStateFrame
+        frame={frame}
         compact
-        testID="dashboard.banners.error"
+        testID="dashboard.banners"
         message="خطا در بارگذاری بنرها"
         onRetry={() => void banners.refetch()}
-        retrying={frame.retrying}
       />
     );
-  } else if (frame.variant === 'loading') {
-    content = <StateFrame variant="loading" compact testID="dashboard.banners.loading" />;
   } else if (frame.data.length > 0) {
     content = <BannerPager banners={frame.data} />;
   }

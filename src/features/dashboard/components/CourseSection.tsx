@@ -7,6 +7,7 @@ import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { CourseCard, type CourseCardProps } from '@/core/ui/CourseCard';
 import { queryFrame } from '@/core/ui/queryFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { formatPrice } from '@/core/utils/formatPrice';
 import type { CourseModel } from '@/features/courses';
@@ -44,19 +45,16 @@ export function CourseSection({
 
   const frame = queryFrame(courses, { keepAnswer: true });
   let area;
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     area = (
-      <StateFrame
-        variant="failure"
+      <ReadStateFrame
+        frame={frame}
         compact
-        testID="dashboard.courses.error"
+        testID="dashboard.courses"
         message="خطا در بارگذاری دوره‌ها"
         onRetry={() => void courses.refetch()}
-        retrying={frame.retrying}
       />
     );
-  } else if (frame.variant === 'loading') {
-    area = <StateFrame variant="loading" compact testID="dashboard.courses.loading" />;
   } else if (frame.data.length === 0) {
     area = (
       <StateFrame

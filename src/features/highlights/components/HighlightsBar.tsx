@@ -5,7 +5,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
 import { queryFrame } from '@/core/ui/queryFrame';
-import { StateFrame } from '@/core/ui/StateFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { newestFirst } from '@/core/utils/momentOrder';
 
 import { useHighlights } from '../api/highlights';
@@ -28,18 +28,13 @@ export function HighlightsBar() {
   if (frame.variant !== 'data') {
     return (
       <View style={styles.state}>
-        {frame.variant === 'failure' ? (
-          <StateFrame
-            variant="failure"
-            compact
-            testID="dashboard.highlights.error"
-            message="خطا در بارگذاری استوری‌ها"
-            onRetry={() => void highlights.refetch()}
-            retrying={frame.retrying}
-          />
-        ) : (
-          <StateFrame variant="loading" compact testID="dashboard.highlights.loading" />
-        )}
+        <ReadStateFrame
+          frame={frame}
+          compact
+          testID="dashboard.highlights"
+          message="خطا در بارگذاری استوری‌ها"
+          onRetry={() => void highlights.refetch()}
+        />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
 import { queryFrame } from '@/core/ui/queryFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { isolateLatin } from '@/core/utils/isolateLatin';
 
@@ -21,20 +22,17 @@ export function MyPaymentsPage() {
   const payments = useMyPayments();
 
   const frame = queryFrame(payments);
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     return (
-      <StateFrame
-        variant="failure"
-        testID="payments.error"
+      <ReadStateFrame
+        frame={frame}
+        testID="payments"
         style={styles.page}
         message="خطا در دریافت لیست پرداختی‌ها"
         onRetry={() => void payments.refetch()}
-        retrying={frame.retrying}
       />
     );
   }
-  if (frame.variant === 'loading')
-    return <StateFrame variant="loading" testID="payments.loading" style={styles.page} />;
   const records = frame.data;
   if (records.length === 0) {
     return (

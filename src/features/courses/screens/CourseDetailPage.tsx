@@ -62,7 +62,9 @@ export function CourseDetailPage({
   const myCourses = useMyCourses(signedIn);
   // A failed reload counts as not a student, even with an older list at hand.
   const student = isStudentOf(signedIn, myCourses.isError ? undefined : myCourses.data, courseId);
-  const course = detail.isSuccess ? detail.data : undefined;
+  // A course kept from the last run stays on screen when asking for it again fails (offline).
+  const frame = queryFrame(detail, { keepAnswer: true });
+  const course = frame.variant === 'data' ? frame.data : undefined;
   // While the record is loading or has failed the course counts as paid, so a student sees the
   // support button already.
   const free = course?.isFree ?? false;
@@ -123,7 +125,6 @@ export function CourseDetailPage({
   const _launchCall = () =>
     _launchSocialUrl(`tel:${AppConstants.supportPhoneNumber}`, 'تماس تلفنی');
 
-  const frame = queryFrame(detail);
   let content;
   if (frame.variant === 'failure') {
     content = (

@@ -26,6 +26,9 @@ export function CoursesPage() {
   const [filter, setFilter] = useValue(courseFilterProvider);
   const courses = useCourses();
   const [refreshing, setRefreshing] = useState(false);
+  // When a pull last failed: its failure replaces the list until a newer answer arrives, while a
+  // re-ask the person did not start (at launch, offline) leaves the list they were reading.
+  const [pullFailedAt, setPullFailedAt] = useState(0);
   const { guard } = useMountedGuard();
 
   const _buildFilterBar = () => (
@@ -52,14 +55,18 @@ export function CoursesPage() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    void guard(courses.refetch()).finally(() => setRefreshing(false));
+    void guard(courses.refetch())
+      .then((result) => {
+        if (result.isError) setPullFailedAt(result.errorUpdatedAt);
+      })
+      .finally(() => setRefreshing(false));
   };
 
   const open = (id: number | null) => {
     if (id != null) push('Course', { id });
   };
 
-  const frame = queryFrame(courses);
+  const frame = queryFrame(courses, { keepAnswer: courses.dataUpdatedAt > pullFailedAt });
   let body;
   if (frame.variant === 'failure') {
     body = (

@@ -7,7 +7,7 @@ import { API_PATH, bootReadPaths } from '../src/core/network/bootReads';
 import { PERSISTED_QUERIES_KEY } from '../src/core/state/queryPersistence';
 import { E2E_URL } from './support/academy';
 import { openApp, screenshot } from './support/browser';
-import { see, tap, typeInto, visit } from './support/person';
+import { pause, see, tap, typeInto, visit } from './support/person';
 import { openAsStudent, registerAccount, useAcademySession } from './support/suite';
 
 const second = { phone: '09351230077', password: 'second-pass1' };
@@ -70,14 +70,18 @@ describe('a return to the app', () => {
     await context.close();
   });
 
-  it('shows the last-seen courses and banners when the server is down at the next start', async () => {
+  it('shows the last-seen courses, banners and catalogue when the server is down at the next start', async () => {
     const { page, context } = await openApp(session.browser, '/', { serviceWorkers: 'allow' });
     await see(page.getByTestId('homePage'));
     await page.waitForFunction(() => navigator.serviceWorker.controller != null);
     await see(page.getByTestId('dashboard.courses.card.0'));
     const course = await page.getByTestId('dashboard.courses.card.0').innerText();
     const banner = await page.getByTestId('dashboard.banners.card.0').innerText();
-    await waitUntilKept(page, ['"banners"', '"home-paid"']);
+    await tap(page.getByTestId('bottomNav.courses'));
+    await see(page.getByTestId('courses.row.0'));
+    const row = await page.getByTestId('courses.row.0').innerText();
+    await tap(page.getByTestId('bottomNav.home'));
+    await waitUntilKept(page, ['"banners"', '"home-paid"', '"catalogue"']);
 
     let bringBack = () => {};
     const restarted = session.academy.restart(new Promise<void>((up) => (bringBack = up)));
@@ -89,6 +93,13 @@ describe('a return to the app', () => {
       assert.equal(await page.getByTestId('dashboard.banners.card.0').innerText(), banner);
       await page.getByTestId('dashboard.courses.card.0').scrollIntoViewIfNeeded();
       await screenshot(page, 'returnVisit-server-down');
+      // Asking for the catalogue again fails, and the kept list stays to be read.
+      await tap(page.getByTestId('bottomNav.courses'));
+      await see(page.getByTestId('courses.row.0'));
+      await pause(1500);
+      assert.equal(await page.getByTestId('courses.row.0').innerText(), row);
+      assert.equal(await page.getByTestId('courses.error').count(), 0);
+      await screenshot(page, 'returnVisit-server-down-catalogue');
     } finally {
       bringBack();
       await restarted;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '@/core/navigation/routes';
 import { lazyScreen, preloadWhenIdle } from '@/core/ui/lazyScreen';
+import { setOnDemandScreens } from '@/core/ui/onDemandScreens';
 import { ScreenBoundary } from '@/core/ui/ScreenBoundary';
 import { ScreenBoundaryFrame } from '@/core/ui/ScreenBoundaryFrame';
 import { HomePage } from '@/mainScreen/HomePage';
@@ -55,6 +56,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The screens one tap away from the main screen. The booklet and the players stay out: they
 // bring pdf.js and hls.js, which only the person who opens them should pay for.
 const nextToMain = [CourseDetailPage, CartPage, LoginPage];
+
+// The course page fetches the lesson player ahead of a tap.
+setOnDemandScreens({ VideoPlayer: VideoPlayerPage });
 
 // What a screen's top bar says while its own code is missing; the viewers name what they show.
 const frameTitles: Partial<Record<RouteName, string>> = {

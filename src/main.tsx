@@ -40,6 +40,7 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={startingSafeArea}>
         <NavigationContainer
           ref={navigatorKey}
+          direction="rtl"
           theme={AppTheme.lightTheme.navigation}
           linking={appLinking}
           documentTitle={{ formatter: (_options, route) => documentTitle(route) }}

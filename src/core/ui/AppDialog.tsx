@@ -77,7 +77,7 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, padding: Spacing.xxl, direction: 'rtl', gap: Spacing.lg },
+  card: { backgroundColor: Palette.white, padding: Spacing.xxl, gap: Spacing.lg },
   title: { fontSize: FontSizes.title, color: Palette.darkText, textAlign: 'right' },
   actions: {
     flexDirection: 'row',

@@ -73,7 +73,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.xl,
     overflow: 'hidden',
     ...Elevations.card,
-    direction: 'rtl',
   },
   pressed: { opacity: 0.9 },
   picture: { flex: 5, backgroundColor: Palette.mutedSurface },

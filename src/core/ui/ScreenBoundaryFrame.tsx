@@ -61,7 +61,7 @@ export function ScreenBoundaryFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   bar: { backgroundColor: Palette.white, ...Elevations.topBar, zIndex: 2 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -300,7 +300,11 @@ function DrawerGroup({
           color={Palette.grey}
         />
       </Pressable>
-      {expanded ? <View style={styles.entries}>{children}</View> : null}
+      {expanded ? (
+        <View style={styles.entries} testID={`appDrawer.group.${id}.entries`}>
+          {children}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -343,7 +347,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     right: 0,
     backgroundColor: Palette.white,
-    direction: 'rtl',
     ...Elevations.drawer,
     zIndex: 1,
   },
@@ -389,9 +392,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.lg,
   },
   groupTitle: { flex: 1, color: Palette.darkText, fontSize: FontSizes.bodyPlus },
-  // Right, not start: the web resolves start against its left-to-right default, and this menu
-  // is always right to left.
-  entries: { paddingRight: Spacing.xl, paddingBottom: Spacing.xs },
+  entries: { paddingStart: Spacing.xl, paddingBottom: Spacing.xs },
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -92,7 +92,6 @@ export function MainAppBarBackButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: Palette.white,
-    direction: 'rtl',
     ...Elevations.topBar,
     zIndex: 2,
   },

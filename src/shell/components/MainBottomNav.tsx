@@ -79,7 +79,6 @@ export function MainBottomNav() {
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: Palette.white,
-    direction: 'rtl',
     ...Elevations.bottomNav,
   },
   row: { flexDirection: 'row' },

@@ -45,6 +45,6 @@ export function ShellFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   content: { flex: 1 },
 });

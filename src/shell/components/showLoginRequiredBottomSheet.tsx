@@ -76,7 +76,6 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.md,
     alignItems: 'center',
     gap: Spacing.lg,
-    direction: 'rtl',
   },
   title: { fontSize: FontSizes.title, color: Palette.darkText, textAlign: 'center' },
   text: {

@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     paddingVertical: Spacing.lg,
     paddingHorizontal: Spacing.xl,
-    direction: 'rtl',
     ...Elevations.messageBar,
   },
   text: { color: Palette.white, fontSize: FontSizes.body, textAlign: 'right' },

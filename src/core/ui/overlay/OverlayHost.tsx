@@ -156,7 +156,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Radii.xxxl,
     borderTopRightRadius: Radii.xxxl,
     overflow: 'hidden',
-    direction: 'rtl',
   },
   handleArea: { paddingTop: Spacing.md, paddingBottom: Spacing.md, alignItems: 'center' },
   handle: {

@@ -138,7 +138,7 @@ function _buildSocialButton(channel: ContactChannel, onPress: () => void) {
 const LOGO_DIAMETER = 100;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   content: { paddingTop: Spacing.xxxl, paddingBottom: 40, alignItems: 'stretch' },
   logoRing: {
     alignSelf: 'center',

@@ -280,7 +280,7 @@ function _buildStatBox(icon: IconName, figure: string, caption: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   content: { flex: 1 },
   scroll: { paddingBottom: Spacing.bottomBarClearance },
   // The end of the page scrolls clear of the support button floating over it.

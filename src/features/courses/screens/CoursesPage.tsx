@@ -123,7 +123,7 @@ export function CoursesPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   filterBar: { backgroundColor: Palette.white, paddingVertical: Spacing.md },
   chips: { paddingHorizontal: Spacing.xl, gap: Spacing.md, flexDirection: 'row' },
   content: { flex: 1 },

@@ -148,7 +148,7 @@ function OwnedCourseRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   emptyBox: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
   empty: { fontSize: FontSizes.bodyPlus, color: Palette.grey, textAlign: 'center' },
   list: { padding: Spacing.xl },

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGrey,
     ...Elevations.card,
   },
-  clip: { flex: 1, borderRadius: Radii.xxxl, overflow: 'hidden', direction: 'rtl' },
+  clip: { flex: 1, borderRadius: Radii.xxxl, overflow: 'hidden' },
   placeholder: {
     flex: 1,
     alignItems: 'center',

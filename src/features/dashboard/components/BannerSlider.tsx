@@ -114,7 +114,7 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: HEIGHT, direction: 'rtl' },
+  box: { height: HEIGHT },
   column: { flex: 1, paddingBottom: Spacing.xs },
   pages: { flex: 1, overflow: 'hidden' },
   // Every page sits in the right-hand slot and is moved into view by its offset.

@@ -115,7 +115,7 @@ export function DashboardView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1 },
   content: { paddingBottom: Spacing.bottomBarClearance },
   gap12: { height: Spacing.lg },
   gap16: { height: Spacing.xl },

@@ -62,6 +62,6 @@ export function GalleryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.black, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.black },
   moreSpinner: { position: 'absolute', top: Spacing.xxxl, start: 0, end: 0, alignItems: 'center' },
 });

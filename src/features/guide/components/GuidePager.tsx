@@ -109,6 +109,6 @@ function Page({
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
-  page: { ...StyleSheet.absoluteFill, direction: 'rtl' },
+  viewport: { flex: 1, overflow: 'hidden' },
+  page: { ...StyleSheet.absoluteFill },
 });

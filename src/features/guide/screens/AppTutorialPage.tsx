@@ -72,7 +72,7 @@ export function AppTutorialPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -48,7 +48,6 @@ export function SpeedSelectorSheet({ current, onPick }: Props) {
 
 const styles = StyleSheet.create({
   sheet: {
-    direction: 'rtl',
     paddingHorizontal: Spacing.xxl,
     paddingTop: Spacing.xs,
     paddingBottom: Spacing.xxxl,

@@ -198,7 +198,7 @@ export function VideoPlayerScreen({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.black, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.black },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

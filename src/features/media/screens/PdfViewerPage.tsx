@@ -120,7 +120,7 @@ export function PdfViewerPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.mutedSurface, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.mutedSurface },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

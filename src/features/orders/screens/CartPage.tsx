@@ -289,7 +289,7 @@ function CartBody({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   flex: { flex: 1 },
   bar: { backgroundColor: Palette.darkGreen },
   barRow: {

@@ -90,7 +90,7 @@ function PaymentCard({ payment, index }: { payment: PaymentModel; index: number 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   list: { padding: Spacing.xl, gap: Spacing.lg },
   card: {
     backgroundColor: Palette.white,

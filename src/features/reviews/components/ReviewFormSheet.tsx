@@ -101,7 +101,7 @@ export function ReviewFormSheet({
 const PREVIEW = 120;
 
 const styles = StyleSheet.create({
-  sheet: { padding: Spacing.xxl, gap: Spacing.lg, direction: 'rtl' },
+  sheet: { padding: Spacing.xxl, gap: Spacing.lg },
   title: { fontSize: FontSizes.bodyLarge, color: Palette.darkText, textAlign: 'right' },
   field: {
     minHeight: 84,

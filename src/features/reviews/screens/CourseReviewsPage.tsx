@@ -235,7 +235,7 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pageBackground, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   list: { padding: Spacing.xl, gap: Spacing.lg },
   courseCard: {
     flexDirection: 'row',

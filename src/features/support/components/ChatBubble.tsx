@@ -111,21 +111,21 @@ export function ChatBubble({
 
 const styles = StyleSheet.create({
   bubble: {
-    direction: 'rtl',
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
     marginBottom: Spacing.md,
     borderRadius: Radii.xl,
     ...Elevations.cardLow,
   },
+  // The list runs right to left: its start is the right side.
   own: {
-    alignSelf: 'flex-end',
+    alignSelf: 'flex-start',
     alignItems: 'flex-end',
     backgroundColor: Palette.darkGreen,
     borderBottomRightRadius: 0,
   },
   staff: {
-    alignSelf: 'flex-start',
+    alignSelf: 'flex-end',
     alignItems: 'flex-start',
     backgroundColor: Palette.white,
     borderBottomLeftRadius: 0,

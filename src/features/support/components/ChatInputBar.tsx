@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.md,
     backgroundColor: Palette.white,
-    direction: 'rtl',
   },
   attach: { padding: Spacing.md },
   disabled: { opacity: 0.4 },

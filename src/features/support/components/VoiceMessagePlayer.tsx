@@ -106,7 +106,7 @@ export function VoiceMessagePlayer({ url, isMe, testID }: VoiceMessagePlayerProp
 }
 
 const styles = StyleSheet.create({
-  row: { width: 230, flexDirection: 'row', alignItems: 'center', direction: 'rtl' },
+  row: { width: 230, flexDirection: 'row', alignItems: 'center' },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

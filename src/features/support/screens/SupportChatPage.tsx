@@ -118,7 +118,6 @@ export function SupportChatPage() {
         // By id, so a message merged in after a reconnection keeps the bubbles below it (and
         // their players) as they are.
         keyExtractor={(message, index) => (message.id !== 0 ? String(message.id) : `at-${index}`)}
-        style={styles.list}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={follow.onContentSizeChange}
         onLayout={follow.onLayout}
@@ -154,10 +153,8 @@ export function SupportChatPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.mutedSurface, direction: 'rtl' },
+  page: { flex: 1, backgroundColor: Palette.mutedSurface },
   messages: { flex: 1 },
-  // Bubbles keep their absolute sides: the list itself runs left to right.
-  list: { direction: 'ltr' },
   listContent: { padding: Spacing.xl },
   uploadLine: {
     flexDirection: 'row',

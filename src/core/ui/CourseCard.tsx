@@ -49,7 +49,7 @@ export function CourseCard({
         />
       </View>
       <View style={styles.body}>
-        <AppText weight="bold" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+        <AppText weight="bold" style={styles.title}>
           {title}
         </AppText>
         <View>
@@ -66,7 +66,8 @@ export function CourseCard({
 const styles = StyleSheet.create({
   card: {
     width: 165,
-    aspectRatio: 165 / 230,
+    // Grows below its picture when the title wraps or the text is set larger.
+    minHeight: 230,
     marginHorizontal: Spacing.md,
     marginVertical: Spacing.xs,
     backgroundColor: Palette.white,
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
     ...Elevations.card,
   },
   pressed: { opacity: 0.9 },
-  picture: { flex: 5, backgroundColor: Palette.mutedSurface },
+  picture: { height: (230 * 5) / 9, backgroundColor: Palette.mutedSurface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 4, padding: Spacing.md, justifyContent: 'space-between' },
+  body: { flexGrow: 1, padding: Spacing.md, gap: Spacing.xs, justifyContent: 'space-between' },
   title: { fontSize: FontSizes.body, color: Palette.darkText },
   old: {
     fontSize: FontSizes.tiny,

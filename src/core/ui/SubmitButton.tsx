@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
-import { FontSizes, Radii } from '@/core/theme/tokens';
+import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -12,6 +12,7 @@ export type SubmitButtonProps = {
   loading?: boolean;
   disabled?: boolean;
   color?: string;
+  /** The least height: a label set larger or wrapping onto two lines makes the button taller. */
   height?: number;
   radius?: number;
   style?: ViewStyle;
@@ -40,7 +41,7 @@ export function SubmitButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color, height, borderRadius: radius },
+        { backgroundColor: color, minHeight: height, borderRadius: radius },
         inactive && styles.inactive,
         pressed && styles.pressed,
         style,
@@ -62,8 +63,14 @@ export function SubmitButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
   inactive: { opacity: 0.7 },
   pressed: { opacity: 0.85 },
-  label: { color: Palette.white, fontSize: FontSizes.bodyLarge },
+  label: { color: Palette.white, fontSize: FontSizes.bodyLarge, textAlign: 'center' },
 });

@@ -48,9 +48,10 @@ export function BottomNavShortcut({
           />
         ) : null}
       </View>
+      {/* Long labels wrap under the icon; the cap keeps five items beside each other. */}
       <AppText
         weight={isSelected ? 'bold' : 'regular'}
-        numberOfLines={1}
+        maxFontSizeMultiplier={2}
         style={[styles.label, isSelected ? styles.labelSelected : styles.labelIdle]}
       >
         {label}
@@ -63,12 +64,14 @@ const styles = StyleSheet.create({
   item: {
     flex: 1,
     alignItems: 'center',
-    justifyContent: 'center',
+    // Icons stay in one line when one label takes two.
+    justifyContent: 'flex-start',
     gap: Spacing.xxs,
     paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xxs,
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: FontSizes.micro },
+  label: { fontSize: FontSizes.micro, textAlign: 'center' },
   labelSelected: { color: Palette.darkGreen },
   labelIdle: { color: Palette.grey },
   badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: Radii.full },

@@ -49,7 +49,12 @@ export function MainAppBar({ title, leading, onOpenMenu }: MainAppBarProps) {
         </View>
         <View style={styles.center}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <AppText weight="bold" numberOfLines={1} style={styles.title} testID="mainAppBar.title">
+          <AppText
+            weight="bold"
+            maxFontSizeMultiplier={2}
+            style={styles.title}
+            testID="mainAppBar.title"
+          >
             {title}
           </AppText>
         </View>
@@ -95,8 +100,14 @@ const styles = StyleSheet.create({
     ...Elevations.topBar,
     zIndex: 2,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm },
-  side: { width: 52, alignItems: 'flex-start' },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.sm,
+  },
+  // As wide as their buttons, so a zoomed title has the rest of the bar to wrap in.
+  side: { width: 44, alignItems: 'flex-start' },
   sideEnd: { alignItems: 'flex-end' },
   center: {
     flex: 1,
@@ -106,7 +117,12 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   logo: { width: 28, height: 28 },
-  title: { fontSize: FontSizes.title, color: Palette.darkGreen },
+  title: {
+    flexShrink: 1,
+    fontSize: FontSizes.title,
+    color: Palette.darkGreen,
+    textAlign: 'center',
+  },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: { top: 4, end: 2, minWidth: 18, height: 18, borderRadius: Radii.full },
 });

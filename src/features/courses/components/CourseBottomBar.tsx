@@ -61,8 +61,15 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.lg,
     ...Elevations.bottomBar,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xxxl },
-  button: { flex: 1 },
+  // The button moves under the price once the two no longer fit beside each other.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.xxxl,
+    rowGap: Spacing.md,
+  },
+  button: { flexGrow: 1, flexBasis: 160 },
   student: {
     backgroundColor: withAlpha(Palette.green, 0.08),
     borderWidth: 1,

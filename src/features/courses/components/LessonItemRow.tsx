@@ -86,7 +86,7 @@ export function LessonItemRow({
             />
           </LessonThumbProgress>
           <View style={styles.texts}>
-            <AppText weight="bold" numberOfLines={1} style={[styles.title, { color: textColour }]}>
+            <AppText weight="bold" style={[styles.title, { color: textColour }]}>
               {title}
             </AppText>
             <View style={styles.meta}>
@@ -159,10 +159,11 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
-  texts: { flex: 1, gap: Spacing.sm },
+  // Too narrow for picture and texts side by side (a zoomed page), the texts go under the picture.
+  open: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.lg },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 90, gap: Spacing.sm },
   title: { fontSize: FontSizes.body },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
   duration: { fontSize: FontSizes.caption },
   freeTag: {
     marginStart: Spacing.sm,

@@ -54,24 +54,23 @@ export function BannerCard({
           gradient={`to left, ${withAlpha(Palette.black, 0.65)}, ${withAlpha(Palette.black, 0.3)}, ${withAlpha(Palette.black, 0)}`}
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.texts} pointerEvents="none">
-          {banner.title ? (
-            <AppText weight="bold" numberOfLines={1} style={styles.title}>
-              {banner.title}
+        {/* Texts and pill share a line while it is wide enough; grown texts push the pill below. */}
+        <View style={styles.foot} pointerEvents="none">
+          <View style={styles.texts}>
+            {banner.title ? (
+              <AppText weight="bold" style={styles.title}>
+                {banner.title}
+              </AppText>
+            ) : null}
+            {banner.subtitle ? <AppText style={styles.subtitle}>{banner.subtitle}</AppText> : null}
+          </View>
+          <View style={styles.pill}>
+            <AppText weight="bold" style={styles.pillText}>
+              ورود به دوره
             </AppText>
-          ) : null}
-          {banner.subtitle ? (
-            <AppText numberOfLines={1} style={styles.subtitle}>
-              {banner.subtitle}
-            </AppText>
-          ) : null}
-        </View>
-        <View style={styles.pill} pointerEvents="none">
-          <AppText weight="bold" style={styles.pillText}>
-            ورود به دوره
-          </AppText>
-          {/* Backward in a right-to-left line points right. */}
-          <MaterialIcons name="arrow-forward" size={14} color={Palette.white} />
+            {/* Backward in a right-to-left line points right. */}
+            <MaterialIcons name="arrow-forward" size={14} color={Palette.white} />
+          </View>
         </View>
       </View>
     </Pressable>
@@ -94,13 +93,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.lightGrey,
   },
-  texts: {
+  foot: {
     position: 'absolute',
     start: Spacing.xxxl,
+    end: Spacing.xxxl,
     bottom: Spacing.xxxl,
-    end: 120,
-    alignItems: 'flex-start',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
   },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, alignItems: 'flex-start' },
   title: { color: Palette.white, fontSize: FontSizes.title, textAlign: 'right', ...textShadow },
   subtitle: {
     color: withAlpha(Palette.white, 0.7),
@@ -110,9 +114,6 @@ const styles = StyleSheet.create({
     ...textShadow,
   },
   pill: {
-    position: 'absolute',
-    end: Spacing.xxxl,
-    bottom: Spacing.xxxl,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.xs,

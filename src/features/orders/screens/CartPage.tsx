@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/network/failureText';
@@ -181,6 +181,10 @@ export function CartPage({ navigation }: NativeStackScreenProps<RootStackParamLi
   );
 }
 
+const CODE_LINE_HEIGHT = 22;
+const CODE_PADDING = 13;
+const CODE_BORDER = 1;
+
 function CartBody({
   state,
   removing,
@@ -202,6 +206,10 @@ function CartBody({
   onRetry: () => void;
   bottomInset: number;
 }) {
+  const [codeHeight, setCodeHeight] = useState(0);
+  // The field's hint wraps on a narrow (zoomed) screen rather than being cut. Browsers report the
+  // field's own height as its content: counting only lines beyond the padding keeps it still.
+  const codeLines = Math.max(1, Math.ceil((codeHeight - 2 * CODE_PADDING - 1) / CODE_LINE_HEIGHT));
   if (state.status === 'loading') return <StateFrame variant="loading" testID="cart.loading" />;
   if (state.status === 'error') {
     return (
@@ -257,7 +265,12 @@ function CartBody({
           );
         }}
       />
-      <View style={[styles.panel, { paddingBottom: Spacing.xl + bottomInset }]}>
+      {/* Taller than its share of the screen (large text, a phone on its side), the panel scrolls. */}
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={[styles.panelContent, { paddingBottom: Spacing.xl + bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextInput
           testID="cart.discountCode"
           accessibilityLabel="کد تخفیف"
@@ -267,7 +280,14 @@ function CartBody({
           placeholderTextColor={Palette.grey}
           autoCapitalize="characters"
           autoCorrect={false}
-          style={styles.input}
+          multiline
+          blurOnSubmit
+          submitBehavior="blurAndSubmit"
+          onContentSizeChange={(event) => setCodeHeight(event.nativeEvent.contentSize.height)}
+          style={[
+            styles.input,
+            { height: codeLines * CODE_LINE_HEIGHT + 2 * (CODE_PADDING + CODE_BORDER) },
+          ]}
         />
         <View style={styles.totalRow}>
           <AppText weight="bold" style={styles.totalLabel}>
@@ -283,7 +303,7 @@ function CartBody({
           loading={checkingOut}
           onPress={onCheckout}
         />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -293,7 +313,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bar: { backgroundColor: Palette.darkGreen },
   barRow: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -315,22 +335,23 @@ const styles = StyleSheet.create({
   remove: { padding: Spacing.sm },
   disabled: { opacity: 0.4 },
   panel: {
+    flexGrow: 0,
+    maxHeight: '75%',
     backgroundColor: Palette.white,
     borderTopLeftRadius: Radii.xxxl,
     borderTopRightRadius: Radii.xxxl,
-    paddingHorizontal: Spacing.xxl,
-    paddingTop: Spacing.xxl,
-    gap: Spacing.xl,
     ...Elevations.bottomPanel,
   },
+  panelContent: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.xxl, gap: Spacing.xl },
   input: {
-    height: 50,
-    borderWidth: 1,
+    borderWidth: CODE_BORDER,
     borderColor: Palette.border,
     borderRadius: Radii.lg,
     paddingHorizontal: Spacing.lg,
+    paddingVertical: CODE_PADDING,
     fontFamily: FontFamily.regular,
     fontSize: FontSizes.body,
+    lineHeight: CODE_LINE_HEIGHT,
     color: Palette.darkText,
     textAlign: 'right',
     writingDirection: 'rtl',

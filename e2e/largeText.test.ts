@@ -57,6 +57,8 @@ describe('texts stay whole and apart at 200 % browser zoom', () => {
     const { page, context } = await openZoomed(session, 'guest');
     await see(page.getByTestId('dashboard.courses.card.0'));
     await assertReadable(page, 'dashboard');
+    await page.getByTestId('dashboard.courses.card.0').scrollIntoViewIfNeeded();
+    await screenshot(page, 'largeText-dashboard-courses');
     await context.close();
   });
 
@@ -64,6 +66,8 @@ describe('texts stay whole and apart at 200 % browser zoom', () => {
     const { page, context } = await openZoomed(session, 'guest', `/course/${PAID_WITH_SAMPLE}`);
     await see(page.getByTestId('courseDetail.title'));
     await assertReadable(page, 'course-guest');
+    await page.getByTestId('courseDetail.lessons.row.0').scrollIntoViewIfNeeded();
+    await screenshot(page, 'largeText-course-lessons');
     await context.close();
   });
 

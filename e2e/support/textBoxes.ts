@@ -105,6 +105,17 @@ export async function measureTexts(page: Page): Promise<LayoutReport> {
     const placeholderFaults = () => {
       const canvas = document.createElement('canvas').getContext('2d');
       if (!canvas) return;
+      for (const field of Array.from(document.querySelectorAll('textarea'))) {
+        if (!field.placeholder || field.value || !shown(field)) continue;
+        if (field.scrollHeight > field.clientHeight + slack) {
+          faults.push({
+            kind: 'clipped',
+            text: field.placeholder.slice(0, 60),
+            testId: field.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+            detail: `placeholder needs ${field.scrollHeight} px in a ${field.clientHeight} px field`,
+          });
+        }
+      }
       for (const input of Array.from(document.querySelectorAll('input'))) {
         if (!input.placeholder || input.value || !shown(input)) continue;
         const style = getComputedStyle(input);

@@ -59,7 +59,23 @@ describe('texts stay whole and apart at 200 % browser zoom', () => {
     await assertReadable(page, 'dashboard');
     await page.getByTestId('dashboard.courses.card.0').scrollIntoViewIfNeeded();
     await screenshot(page, 'largeText-dashboard-courses');
+    await tap(page.getByTestId('mainAppBar.menu'));
+    await see(page.getByTestId('appDrawer'));
+    await assertReadable(page, 'side-menu');
     await context.close();
+  });
+
+  it('the dashboard (student) and the login sheet (guest)', async () => {
+    const student = await openZoomed(session, 'student');
+    await see(student.page.getByTestId('dashboard.courses.card.0'));
+    await assertReadable(student.page, 'dashboard-student');
+    await student.context.close();
+
+    const guest = await openZoomed(session, 'guest');
+    await tap(guest.page.getByTestId('bottomNav.chat'));
+    await see(guest.page.getByTestId('loginRequiredSheet'));
+    await assertReadable(guest.page, 'login-sheet');
+    await guest.context.close();
   });
 
   it('a course page (guest)', async () => {

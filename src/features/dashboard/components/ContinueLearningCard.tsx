@@ -98,8 +98,10 @@ export function ContinueLearningCard({ courses }: { courses: readonly ContinueCo
 const styles = StyleSheet.create({
   section: { marginHorizontal: Spacing.xl, marginVertical: Spacing.md, gap: Spacing.md },
   heading: { fontSize: FontSizes.bodyLarge, color: Palette.darkText },
+  // Too narrow for cover and texts side by side (a zoomed page), the texts go under the cover.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.lg,
     padding: Spacing.md,
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withAlpha(Palette.black, 0.3),
   },
-  texts: { flex: 1, gap: Spacing.xs },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: Spacing.xs },
   course: { fontSize: FontSizes.caption, color: Palette.mutedText },
   lesson: { fontSize: FontSizes.body, color: Palette.darkText },
   track: {

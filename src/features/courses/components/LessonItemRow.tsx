@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { AppText } from '@/core/ui/AppText';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
+import { useLessonOpener } from '@/features/media';
 import { LessonThumbProgress } from '@/features/progress/ui';
 
 import type { LessonModel } from '../api/LessonModel';
@@ -29,7 +29,7 @@ export function LessonItemRow({
   durationText,
   placeholder,
 }: LessonItemRowProps) {
-  const push = usePushOnce();
+  const opener = useLessonOpener();
   const showMessageBar = useMessageBar();
   const [expanded, setExpanded] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
@@ -50,9 +50,12 @@ export function LessonItemRow({
     }).start();
   }, [expanded, turn, fade]);
 
+  // An open lesson's ticket is asked for as soon as a finger is down on it.
+  const openable = unlocked && lesson.id != null ? { lessonId: lesson.id, title } : null;
+
   const onTap = () => {
     if (unlocked) {
-      if (lesson.id != null) push('VideoPlayer', { lessonId: lesson.id, title });
+      if (openable) opener.open(openable);
       return;
     }
     showMessageBar({
@@ -74,6 +77,7 @@ export function LessonItemRow({
           accessibilityRole="button"
           accessibilityLabel={title}
           accessibilityState={{ disabled: !unlocked }}
+          onPressIn={openable ? () => opener.prepare(openable.lessonId) : undefined}
           onPress={onTap}
           style={styles.open}
         >

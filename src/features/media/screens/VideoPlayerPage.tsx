@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { dioProvider } from '@/core/network/dioProvider';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { useScope } from '@/core/state/AppScopeProvider';
 import { authProvider } from '@/features/auth';
 import { progressProvider } from '@/features/progress';
 
-import { lessonPlaylistUrl, requestStreamTicket } from '../api/streamTicket';
+import { lessonPlaylistUrl, takeStreamTicket } from '../api/streamTicket';
 import { MovingWatermark } from '../components/MovingWatermark';
 import { VideoPlayerScreen } from '../components/VideoPlayerScreen';
 import { watermarkText } from '../components/viewerName';
@@ -38,7 +37,7 @@ export function VideoPlayerPage({
   }, [_secureScreen]);
 
   const openSource = useCallback(async (): Promise<VideoSourceSpec> => {
-    const ticket = await requestStreamTicket(scope.read(dioProvider), lessonId);
+    const ticket = await takeStreamTicket(scope, lessonId);
     if (ticket == null) throw new VideoOpenFailure(MediaTexts.missingTicket);
     return { uri: lessonPlaylistUrl(lessonId, ticket), hls: true, protectedContent: true };
   }, [scope, lessonId]);

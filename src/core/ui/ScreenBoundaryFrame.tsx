@@ -44,7 +44,7 @@ export function ScreenBoundaryFrame({
           />
           <AppText
             weight="bold"
-            numberOfLines={1}
+            maxFontSizeMultiplier={2}
             accessibilityRole="header"
             style={styles.title}
             testID="screenBoundary.title"
@@ -63,7 +63,7 @@ export function ScreenBoundaryFrame({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   bar: { backgroundColor: Palette.white, ...Elevations.topBar, zIndex: 2 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: FontSizes.title, color: Palette.darkGreen },
   body: { flex: 1 },

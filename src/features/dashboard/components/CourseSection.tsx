@@ -115,7 +115,8 @@ export function CourseSection({
 }
 
 const styles = StyleSheet.create({
-  area: { height: AREA_HEIGHT },
+  // Room for the loading tiles; the cards, taller with their margins or larger text, set it.
+  area: { minHeight: AREA_HEIGHT },
   list: { alignItems: 'center' },
   tile: {
     width: 140,

@@ -78,6 +78,16 @@ describe('texts stay whole and apart at 200 % browser zoom', () => {
     await guest.context.close();
   });
 
+  it('the app guide, both tabs (guest)', async () => {
+    const { page, context } = await openZoomed(session, 'guest');
+    await tap(page.getByTestId('bottomNav.tutorial'));
+    await see(page.getByTestId('appTutorial.pager'));
+    await assertReadable(page, 'guide-videos');
+    await tap(page.getByTestId('appTutorial.tabs.install'));
+    await assertReadable(page, 'guide-install');
+    await context.close();
+  });
+
   it('a course page (guest)', async () => {
     const { page, context } = await openZoomed(session, 'guest', `/course/${PAID_WITH_SAMPLE}`);
     await see(page.getByTestId('courseDetail.title'));

@@ -40,7 +40,8 @@ export async function measureTexts(page: Page): Promise<LayoutReport> {
       /icons|material|ionicons|fontawesome|feather|entypo/i.test(style.fontFamily);
 
     const shown = (element: Element) => {
-      if (element.closest('[aria-hidden="true"]')) return false;
+      // A pager's page off screen is inert: out of sight, taps and screen readers alike.
+      if (element.closest('[aria-hidden="true"], [inert]')) return false;
       for (let node: Element | null = element; node; node = node.parentElement) {
         const style = getComputedStyle(node);
         if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0')

@@ -54,18 +54,23 @@ export function BannerCard({
           gradient={`to left, ${withAlpha(Palette.black, 0.65)}, ${withAlpha(Palette.black, 0.3)}, ${withAlpha(Palette.black, 0)}`}
           style={StyleSheet.absoluteFill}
         />
-        {/* Texts and pill share a line while it is wide enough; grown texts push the pill below. */}
+        {/* Texts and pill share a line while it is wide enough; grown texts push the pill below.
+            The slide's height is fixed, so its texts grow to twice their size and no further. */}
         <View style={styles.foot} pointerEvents="none">
           <View style={styles.texts}>
             {banner.title ? (
-              <AppText weight="bold" style={styles.title}>
+              <AppText weight="bold" maxFontSizeMultiplier={2} style={styles.title}>
                 {banner.title}
               </AppText>
             ) : null}
-            {banner.subtitle ? <AppText style={styles.subtitle}>{banner.subtitle}</AppText> : null}
+            {banner.subtitle ? (
+              <AppText maxFontSizeMultiplier={2} style={styles.subtitle}>
+                {banner.subtitle}
+              </AppText>
+            ) : null}
           </View>
           <View style={styles.pill}>
-            <AppText weight="bold" style={styles.pillText}>
+            <AppText weight="bold" maxFontSizeMultiplier={2} style={styles.pillText}>
               ورود به دوره
             </AppText>
             {/* Backward in a right-to-left line points right. */}

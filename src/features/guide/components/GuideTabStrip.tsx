@@ -49,7 +49,7 @@ export function GuideTabStrip({ tabs, selected, onSelect }: GuideTabStripProps) 
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    height: 48,
+    minHeight: 48,
     marginHorizontal: Spacing.xxl,
     marginTop: Spacing.lg,
     padding: Spacing.xs,
@@ -62,11 +62,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.sm,
+    paddingHorizontal: Spacing.xs,
+    paddingVertical: Spacing.xs,
     borderRadius: Radii.lg,
   },
   active: {
     backgroundColor: Palette.darkGreen,
     ...Elevations.selectedTab,
   },
-  label: { fontSize: FontSizes.small },
+  label: { flexShrink: 1, fontSize: FontSizes.small, textAlign: 'center' },
 });

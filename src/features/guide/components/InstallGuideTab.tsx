@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   steps: { marginTop: Spacing.xl, gap: Spacing.lg },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   stepNumber: {
-    width: 22,
-    height: 22,
+    minWidth: 22,
+    minHeight: 22,
     borderRadius: Radii.lg,
     backgroundColor: withAlpha(Palette.darkGreen, 0.15),
     alignItems: 'center',

@@ -46,7 +46,7 @@ export function AppTutorialPage({
           style={styles.barSide}
           color={Palette.darkGreen}
         />
-        <AppText weight="bold" numberOfLines={1} style={styles.title}>
+        <AppText weight="bold" maxFontSizeMultiplier={2} style={styles.title}>
           {GuideTexts.title}
         </AppText>
         <View style={styles.barSide} />

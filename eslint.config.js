@@ -76,6 +76,14 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] MemberExpression > Identifier.property[name=${secretNames}]`,
           message: 'Tokens, tickets, passwords and codes never reach a log.',
         },
+        {
+          selector: "JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]",
+          message: "Text follows the phone's text size: let the layout grow instead.",
+        },
+        {
+          selector: "JSXAttribute[name.name='maxFontSizeMultiplier'][value.expression.value<2]",
+          message: 'Text may grow to at least twice its size (maxFontSizeMultiplier 2 or more).',
+        },
       ],
     },
   },

@@ -131,7 +131,7 @@ describe('a screen whose code does not arrive', () => {
     // Nothing was tapped: the app fetched these by itself.
     await Promise.all(preloads);
     // The heavy players stay out of the start and of the preload.
-    for (const heavy of ['hls', 'pdf', 'pdfViewerCore', 'VideoPlayerPage', 'PdfViewerPage']) {
+    for (const heavy of ['hls', 'pdf', 'pdfViewerCore', 'videoPlayerPages', 'PdfViewerPage']) {
       assert.ok(!fetched.some((file) => file.startsWith(`${heavy}-`)), `${heavy} in ${fetched}`);
     }
 

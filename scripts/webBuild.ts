@@ -23,6 +23,8 @@ const inputs = [
   'scripts/prerender',
   'metro.config.js',
   'metro.noFetchAdapter.js',
+  'metro.noWorkletsVersionCheck.js',
+  'metro.pageFonts.js',
   'metro.usedIconGlyphs.js',
 ];
 

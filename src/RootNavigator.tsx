@@ -41,12 +41,13 @@ const HighlightViewPage = lazyScreen(() =>
 const PdfViewerPage = lazyScreen(() =>
   import('@/features/media/screens/PdfViewerPage').then((m) => m.PdfViewerPage),
 );
+// One chunk for both players: the video code they share would otherwise go to the shared chunk
+// that every start loads.
+const videoPlayerPages = () => import('@/features/media/screens/videoPlayerPages');
 const TutorialVideoPlayerPage = lazyScreen(() =>
-  import('@/features/media/screens/TutorialVideoPlayerPage').then((m) => m.TutorialVideoPlayerPage),
+  videoPlayerPages().then((m) => m.TutorialVideoPlayerPage),
 );
-const VideoPlayerPage = lazyScreen(() =>
-  import('@/features/media/screens/VideoPlayerPage').then((m) => m.VideoPlayerPage),
-);
+const VideoPlayerPage = lazyScreen(() => videoPlayerPages().then((m) => m.VideoPlayerPage));
 const CartPage = lazyScreen(() =>
   import('@/features/orders/screens/CartPage').then((m) => m.CartPage),
 );

@@ -8,25 +8,10 @@ import { screenshot } from './support/browser';
 import { pause } from './support/person';
 import { useAcademySession } from './support/suite';
 
-/**
- * The rules every screen keeps, its bars included: pictures' text alternatives, list and tab
- * roles inside their parents, one control per pressable card, text contrast, named fields, no
- * ARIA attribute where its role forbids it, named dialogs, pagers a keyboard can reach, and
- * nothing outside the page's landmarks.
- */
-const KEPT_RULES = [
-  'image-alt',
-  'aria-required-parent',
-  'nested-interactive',
-  'color-contrast',
-  'label',
-  'aria-prohibited-attr',
-  'aria-dialog-name',
-  'scrollable-region-focusable',
-  'region',
-];
+/** Findings a screen may not have: each one keeps a person out of a control or a text. */
+const FAILING_IMPACTS = ['critical', 'serious'];
 
-describe('every main screen keeps its names, roles, text alternatives and contrast', () => {
+describe('no main screen has a critical or serious accessibility finding', () => {
   const session = useAcademySession();
 
   for (const who of ['guest', 'student'] as const) {
@@ -42,13 +27,15 @@ describe('every main screen keeps its names, roles, text alternatives and contra
         await screenshot(page, `accessibility-${screen.name.replace(/ /g, '-')}-${who}`);
         await context.close();
 
-        const kept = violations.filter((v) => KEPT_RULES.includes(v.id));
+        const failing = violations.filter((v) => FAILING_IMPACTS.includes(v.impact ?? ''));
         assert.deepEqual(
-          kept.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+          failing.map(
+            (v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+          ),
           [],
         );
-        // What is still open is written out, not failed on.
-        for (const v of violations.filter((x) => !KEPT_RULES.includes(x.id))) {
+        // The moderate and minor findings are written out, not failed on.
+        for (const v of violations.filter((x) => !failing.includes(x))) {
           t.diagnostic(`${v.impact ?? 'minor'} ${v.id}: ${v.nodes.length}`);
         }
       });

@@ -32,7 +32,6 @@ export function CourseCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,7 +42,7 @@ export function CourseCard({
           fit="cover"
           placeholder={
             <View style={styles.centre}>
-              <MaterialIcons name="broken-image" size={32} color={Palette.grey} />
+              <MaterialIcons name="broken-image" size={32} color={Palette.grey} aria-hidden />
             </View>
           }
         />

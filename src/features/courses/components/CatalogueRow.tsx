@@ -26,7 +26,6 @@ export function CatalogueRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={course.title}
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -47,7 +46,7 @@ export function CatalogueRow({
           {course.title}
         </AppText>
         <View style={styles.sessions}>
-          <MaterialIcons name="menu-book" size={16} color={Palette.grey} />
+          <MaterialIcons name="menu-book" size={16} color={Palette.grey} aria-hidden />
           <AppText style={styles.sessionsText}>{`${course.sessionCount} جلسه آموزشی`}</AppText>
         </View>
         <View style={styles.footer}>

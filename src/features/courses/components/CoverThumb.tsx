@@ -33,8 +33,14 @@ export function CoverThumb({
           },
         ]}
       >
-        <View style={styles.badge}>
-          <MaterialIcons name={icon} size={16} color={Palette.white} />
+        {/* A lock says so in the name of the row around it; any other badge only decorates. */}
+        <View
+          style={styles.badge}
+          accessible={!open}
+          accessibilityRole={open ? undefined : 'image'}
+          accessibilityLabel={open ? undefined : 'قفل‌شده'}
+        >
+          <MaterialIcons name={icon} size={16} color={Palette.white} aria-hidden />
         </View>
       </View>
     </View>

@@ -44,7 +44,6 @@ export function DocumentRow({
     <Pressable
       testID={`courseDetail.documents.row.${position}`}
       accessibilityRole="button"
-      accessibilityLabel={document.title}
       accessibilityState={{ disabled: !open }}
       onPress={onTap}
       style={styles.card}
@@ -69,6 +68,7 @@ export function DocumentRow({
         name={open ? 'visibility' : 'lock'}
         size={22}
         color={open ? Palette.darkGreen : Palette.grey}
+        aria-hidden
       />
     </Pressable>
   );

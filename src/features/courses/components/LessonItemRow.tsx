@@ -75,7 +75,6 @@ export function LessonItemRow({
         <Pressable
           testID={`${testID}.open`}
           accessibilityRole="button"
-          accessibilityLabel={title}
           accessibilityState={{ disabled: !unlocked }}
           onPressIn={openable ? () => opener.prepare(openable.lessonId) : undefined}
           onPress={onTap}
@@ -94,7 +93,7 @@ export function LessonItemRow({
               {title}
             </AppText>
             <View style={styles.meta}>
-              <MaterialIcons name="schedule" size={14} color={metaColour} />
+              <MaterialIcons name="schedule" size={14} color={metaColour} aria-hidden />
               <AppText style={[styles.duration, { color: metaColour }]}>{durationText}</AppText>
               {lesson.isFree ? (
                 <View style={styles.freeTag}>

@@ -6,6 +6,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { navigatorKey } from '@/core/navigation/navigatorKey';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
+import { progressProvider } from '@/features/progress';
 import { createFakeApi } from '@/test/fakeApi';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
 
@@ -56,7 +57,7 @@ async function openCourse(viewer: Viewer, price: number | null) {
     const { current, queue } = testScope.scope.read(messageBarProvider).state;
     return [current, ...queue].filter(Boolean).map((bar) => bar!.text);
   };
-  return { ...view, api, bars };
+  return { ...view, api, bars, testScope };
 }
 
 const LOCKED_LESSON = 'برای تماشای این جلسه, ابتدا باید دوره را خریداری کنید.';
@@ -149,6 +150,34 @@ describe('CourseDetailPage access', () => {
     fireEvent.press(screen.getByTestId('courseDetail.enrol'));
     expect(await screen.findByTestId('loginRequiredSheet')).toBeTruthy();
     expect(api.paths('POST')).toEqual([]);
+  });
+});
+
+describe('CourseDetailPage lesson names', () => {
+  // A lesson's control is named by what it shows: its texts, and the lock or check on its picture.
+  it.each<[string, Viewer, boolean, string[]]>([
+    ['a guest', 'guest', false, ['قفل‌شده']],
+    ['a student who watched the second lesson', 'student', true, ['دیده شده']],
+  ])('%s', async (_name, viewer, watched, marks) => {
+    const { testScope } = await openCourse(viewer, 890000);
+    if (watched) {
+      const progress = testScope.scope.read(progressProvider);
+      const lesson = { courseId: 5, title: 'جلسه دوم', position: 135, duration: 135 };
+      act(() =>
+        progress.store.setState({
+          ...progress.state,
+          lessons: { 2: { ...lesson, watched: true, updatedAt: 1 } },
+        }),
+      );
+    }
+    const open = screen.getByTestId('courseDetail.lessons.row.1.open');
+    // No label of its own, which would stand for all it shows.
+    expect(open.props.accessibilityLabel).toBeUndefined();
+    expect(
+      within(open)
+        .getAllByRole('image')
+        .map((image) => image.props.accessibilityLabel),
+    ).toEqual(marks);
   });
 });
 

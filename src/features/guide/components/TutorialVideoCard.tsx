@@ -25,7 +25,6 @@ export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardPro
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={item.title}
         onPress={onOpen}
         android_ripple={{ color: withAlpha(Palette.darkGreen, 0.12) }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -40,12 +39,12 @@ export function TutorialVideoCard({ item, onOpen, testID }: TutorialVideoCardPro
             />
           ) : (
             <View style={styles.noCover} testID={`${testID}.noCover`}>
-              <MaterialIcons name="videocam" size={48} color={Palette.darkGreen} />
+              <MaterialIcons name="videocam" size={48} color={Palette.darkGreen} aria-hidden />
             </View>
           )}
           <View style={styles.badgeArea} pointerEvents="none">
             <View style={styles.badge}>
-              <MaterialIcons name="play-arrow" size={34} color={Palette.white} />
+              <MaterialIcons name="play-arrow" size={34} color={Palette.white} aria-hidden />
             </View>
           </View>
         </View>

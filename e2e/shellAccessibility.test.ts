@@ -16,20 +16,44 @@ async function shellFindings(page: Page): Promise<string[]> {
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
-type Focus = { id: string | null; inDialog: boolean; outline: number; style: string };
+type Focus = {
+  id: string | null;
+  inDialog: boolean;
+  outline: number;
+  style: string;
+  /** Whether the focused element lies across the page's width, not scrolled or turned away. */
+  inView: boolean;
+};
 
-/** The focused element's nearest test id, whether a dialog holds it, and its ring. */
+/** The focused element's nearest test id, whether a dialog holds it, its ring and its place. */
 function focusOf(page: Page): Promise<Focus> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     const style = el ? getComputedStyle(el) : null;
+    const box = el?.getBoundingClientRect();
     return {
       id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
       inDialog: !!el?.closest('[role="dialog"]'),
       outline: style && style.outlineStyle !== 'none' ? parseFloat(style.outlineWidth) : 0,
       style: style ? `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}` : '',
+      inView: !!box && box.left >= -1 && box.right <= window.innerWidth + 1,
     };
   });
+}
+
+/** Presses a key and waits until the focus is on the element with the test id, in view. */
+async function arrowTo(page: Page, key: string, id: string): Promise<void> {
+  await press(page, key, 250);
+  await page.waitForFunction((want) => {
+    const el = document.activeElement;
+    const box = el?.getBoundingClientRect();
+    return (
+      el?.closest('[data-testid]')?.getAttribute('data-testid') === want &&
+      !!box &&
+      box.left >= -1 &&
+      box.right <= window.innerWidth + 1
+    );
+  }, id);
 }
 
 describe('the shell reads as landmarks, names its dialogs and walks by keyboard', () => {
@@ -115,9 +139,10 @@ describe('the shell reads as landmarks, names its dialogs and walks by keyboard'
     await context.close();
   });
 
-  it('a keyboard walks the bars and the content in reading order, with a ring on each stop', async () => {
+  it('a keyboard walks the bars and the content in reading order, one stop per list, arrows inside', async () => {
     const { page, context } = await openApp(session.browser, '/');
     await see(page.getByTestId('dashboard.courses.card.0'));
+    await see(page.getByTestId('dashboard.gallery.thumbnail.0'));
 
     const stops: Focus[] = [];
     // A person tabs on until the bottom bar's last item, the chat.
@@ -125,28 +150,72 @@ describe('the shell reads as landmarks, names its dialogs and walks by keyboard'
       await press(page, 'Tab', 250);
       stops.push(await focusOf(page));
       if (i === 2) await screenshot(page, 'shell-a11y-focus-story');
+      if (i === 3) await screenshot(page, 'shell-a11y-focus-banner');
     }
-    const ids = stops.map((s) => s.id);
-    assert.deepEqual(ids.slice(0, 3), [
+    // The banner area's stop is the banner shown, whichever the carousel has turned to.
+    const ids = stops.map((s) => s.id?.replace(/^dashboard\.banners\.card\.\d+$/, 'banner'));
+    assert.deepEqual(ids, [
       'mainAppBar.menu',
       'mainAppBar.cart',
       'dashboard.highlights.circle.0',
-    ]);
-    const bar = ids.filter((id) => id?.startsWith('bottomNav.'));
-    assert.deepEqual(bar, [
+      'banner',
+      'dashboard.intro.0',
+      'dashboard.showCourses',
+      'dashboard.courses.seeAll',
+      'dashboard.courses.card.0',
+      'dashboard.gallery.seeAll',
+      'dashboard.gallery.thumbnail.0',
       'bottomNav.home',
       'bottomNav.courses',
       'bottomNav.reviews',
       'bottomNav.tutorial',
       'bottomNav.chat',
     ]);
-    assert.ok(
-      ids.indexOf('bottomNav.home') === ids.length - 5,
-      'the bottom bar comes after every stop of the content',
-    );
     const ringless = stops.filter((s) => s.outline < 2).map((s) => `${s.id} (${s.style})`);
     assert.deepEqual(ringless, [], 'every stop shows a ring of 2 px or more');
+    const away = stops.filter((s) => !s.inView).map((s) => s.id);
+    assert.deepEqual(away, [], 'every stop is in view when it takes the focus');
     await screenshot(page, 'shell-a11y-focus-chat');
+
+    // Inside the course list the arrows go by what is seen: the next card lies to the left.
+    await page.getByTestId('dashboard.courses.card.0').focus();
+    await arrowTo(page, 'ArrowLeft', 'dashboard.courses.card.1');
+    await arrowTo(page, 'ArrowLeft', 'dashboard.courses.card.2');
+    await screenshot(page, 'shell-a11y-focus-course-2');
+    await arrowTo(page, 'ArrowRight', 'dashboard.courses.card.1');
+    await arrowTo(page, 'End', 'dashboard.courses.seeAllTile');
+    await arrowTo(page, 'Home', 'dashboard.courses.card.0');
+    await arrowTo(page, 'ArrowLeft', 'dashboard.courses.card.1');
+    // The list's stop remembers the card last focused.
+    await press(page, 'Tab', 250);
+    assert.equal((await focusOf(page)).id, 'dashboard.gallery.seeAll');
+    await press(page, 'Shift+Tab', 250);
+    assert.equal((await focusOf(page)).id, 'dashboard.courses.card.1');
+
+    // The banners turn with the arrows, and the chosen one comes into view.
+    const banner = page.locator('[data-testid^="dashboard.banners.card."][tabindex="0"]');
+    await banner.focus();
+    const shown = Number((await focusOf(page)).id?.split('.').at(-1));
+    const count = await page.locator('[data-testid^="dashboard.banners.card."]').count();
+    const next = shown < count - 1 ? shown + 1 : shown - 1;
+    await arrowTo(
+      page,
+      next > shown ? 'ArrowLeft' : 'ArrowRight',
+      `dashboard.banners.card.${next}`,
+    );
+    await screenshot(page, 'shell-a11y-focus-banner-turned');
+    assert.equal(
+      await banner.getAttribute('data-testid'),
+      `dashboard.banners.card.${next}`,
+      "the banner area's stop moves to the banner chosen",
+    );
+
+    // Enter opens the focused card.
+    await page.getByTestId('dashboard.courses.card.1').focus();
+    await press(page, 'Enter');
+    await see(page.getByTestId('courseDetail.scroll'));
+    await page.goBack();
+    await see(page.getByTestId('dashboard.courses.card.0'));
 
     // Back to the menu button, as Shift+Tab walks backwards from the top of the page.
     await page.getByTestId('mainAppBar.menu').focus();

@@ -5,6 +5,7 @@ import { Palette } from '@/core/theme/palette';
 import { FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 import { AppText } from '@/core/ui/AppText';
 import { GradientView } from '@/core/ui/GradientView';
 import { UniversalImage } from '@/core/ui/UniversalImage';
@@ -33,9 +34,10 @@ export function CourseAlbum({
   const { width } = useWindowDimensions();
   const [page, onScroll] = usePageIndex(pictures.length, width);
   const dragScroll = useDragScroll();
+  const roving = useRovingFocus();
 
   return (
-    <View style={[styles.album, { width }]} testID="courseDetail.album">
+    <View ref={roving} style={[styles.album, { width }]} testID="courseDetail.album">
       <FlatList
         ref={dragScroll}
         testID="courseDetail.album.pager"

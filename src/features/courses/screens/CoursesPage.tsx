@@ -8,6 +8,7 @@ import { Spacing } from '@/core/theme/tokens';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 
 import { courseFilterProvider, type CourseFilter } from '../api/courseFilterProvider';
 import { useCourses } from '../api/courses';
@@ -30,9 +31,11 @@ export function CoursesPage() {
   // re-ask the person did not start (at launch, offline) leaves the list they were reading.
   const [pullFailedAt, setPullFailedAt] = useState(0);
   const { guard } = useMountedGuard();
+  // The chips keep one tab stop: on the chosen chip, or on the one last focused.
+  const chipRoving = useRovingFocus({ stop: chips.findIndex((chip) => chip.value === filter) });
 
   const _buildFilterBar = () => (
-    <View style={styles.filterBar}>
+    <View ref={chipRoving} style={styles.filterBar}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

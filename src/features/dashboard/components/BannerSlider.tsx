@@ -5,6 +5,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Spacing } from '@/core/theme/tokens';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 import { useScope } from '@/core/state/AppScopeProvider';
 
 import type { BannerModel } from '../api/BannerModel';
@@ -68,6 +69,8 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
     carousel.start();
     return () => carousel.stop();
   }, [carousel]);
+  // The banner area is one tab stop, on the banner shown; the arrow keys turn the pages.
+  const roving = useRovingFocus({ stop: page, onMove: (i) => carousel.turnTo(i) });
 
   const onLayout = (event: LayoutChangeEvent) => {
     carousel.setWidth(event.nativeEvent.layout.width);
@@ -75,7 +78,15 @@ function BannerPager({ banners }: { banners: readonly BannerModel[] }) {
   };
 
   return (
-    <View style={styles.column} onLayout={onLayout} testID="dashboard.banners.column">
+    <View
+      ref={roving}
+      style={styles.column}
+      onLayout={onLayout}
+      // The pages hold still while a keyboard is on them, so the focused banner stays in view.
+      onFocus={() => carousel.stop()}
+      onBlur={() => carousel.start()}
+      testID="dashboard.banners.column"
+    >
       <BannerSwipeArea
         carousel={carousel}
         position={position}

@@ -5,6 +5,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 import { CourseCard, type CourseCardProps } from '@/core/ui/CourseCard';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
@@ -42,6 +43,7 @@ export function CourseSection({
 }) {
   const push = usePushOnce();
   const dragScroll = useDragScroll();
+  const roving = useRovingFocus();
 
   const frame = queryFrame(courses, { keepAnswer: true });
   let area;
@@ -109,7 +111,9 @@ export function CourseSection({
   return (
     <View testID="dashboard.courses">
       <SectionHeader title="آخرین دوره‌های تخصصی" onSeeAll={onSeeAll} testID="dashboard.courses" />
-      <View style={styles.area}>{area}</View>
+      <View ref={roving} style={styles.area}>
+        {area}
+      </View>
     </View>
   );
 }

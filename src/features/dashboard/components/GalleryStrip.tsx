@@ -7,6 +7,7 @@ import { Palette } from '@/core/theme/palette';
 import { Elevations, Radii, Spacing } from '@/core/theme/tokens';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 import { SharedElement } from '@/core/ui/SharedElement';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
@@ -36,6 +37,7 @@ type Entry = { kind: 'image'; record: GalleryRecord } | { kind: 'seeAll' };
 export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
   const push = usePushOnce();
   const dragScroll = useDragScroll();
+  const roving = useRovingFocus();
   const { isLoading, error, images, retry } = useGallery();
   const failed = error != null;
 
@@ -117,7 +119,7 @@ export function GalleryStrip({ onSeeAll }: { onSeeAll: () => void }) {
     );
   }
   return (
-    <View style={styles.strip} testID="dashboard.gallery">
+    <View ref={roving} style={styles.strip} testID="dashboard.gallery">
       {content}
     </View>
   );

@@ -6,6 +6,7 @@ import { Palette } from '@/core/theme/palette';
 import { Elevations, Radii, Spacing } from '@/core/theme/tokens';
 import { SubmitButton } from '@/core/ui/SubmitButton';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 import {
   type CourseFilter,
   courseFilterProvider,
@@ -56,6 +57,7 @@ export function DashboardView() {
   // A guest's list is empty without a request, so the card stays away for guests.
   const owned = useMyCourses();
   const introDragScroll = useDragScroll();
+  const introRoving = useRovingFocus();
 
   const openCatalogue = (value: CourseFilter) => {
     filter.setState({ value }, true);
@@ -72,23 +74,25 @@ export function DashboardView() {
         <FeatureItem icon="support-agent" caption="پشتیبانی دائمی" />
       </View>
       <View style={styles.introPanel}>
-        <ScrollView
-          ref={introDragScroll}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.introRow}
-          testID="dashboard.intro"
-        >
-          {introCourses.map((course, i) => (
-            <IntroCourseItem
-              key={course.courseId}
-              testID={`dashboard.intro.${i}`}
-              caption={course.caption}
-              imagePath={course.imagePath}
-              onTap={() => push('Course', { id: course.courseId })}
-            />
-          ))}
-        </ScrollView>
+        <View ref={introRoving}>
+          <ScrollView
+            ref={introDragScroll}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.introRow}
+            testID="dashboard.intro"
+          >
+            {introCourses.map((course, i) => (
+              <IntroCourseItem
+                key={course.courseId}
+                testID={`dashboard.intro.${i}`}
+                caption={course.caption}
+                imagePath={course.imagePath}
+                onTap={() => push('Course', { id: course.courseId })}
+              />
+            ))}
+          </ScrollView>
+        </View>
         <View style={styles.gap25} />
         <View style={styles.centre}>
           <SubmitButton

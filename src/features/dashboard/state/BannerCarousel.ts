@@ -78,6 +78,11 @@ export class BannerCarousel {
     this.show(Math.round(this.dragPosition(dx)), BANNER_SETTLE_MS);
   }
 
+  /** A banner chosen with the keyboard turns into view as a released swipe does. */
+  turnTo(page: number): void {
+    this.show(page, BANNER_SETTLE_MS);
+  }
+
   private tick(): void {
     const count = this.bannerCount();
     if (count <= 0) return;

@@ -8,6 +8,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { useInert } from '@/core/ui/useInert';
+
 const SWIPE_SHARE = 0.2;
 const FLING_SPEED = 500;
 
@@ -95,6 +97,7 @@ function Page({
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: (position.get() - index) * width }],
   }));
+  const hidden = useInert(!active);
   return (
     <Animated.View
       style={[styles.page, placed]}
@@ -103,7 +106,9 @@ function Page({
       accessibilityElementsHidden={!active}
       pointerEvents={active ? 'auto' : 'none'}
     >
-      {children}
+      <View ref={hidden} style={styles.fill}>
+        {children}
+      </View>
     </Animated.View>
   );
 }
@@ -111,4 +116,5 @@ function Page({
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   page: { ...StyleSheet.absoluteFill },
+  fill: { flex: 1 },
 });

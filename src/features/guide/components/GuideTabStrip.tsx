@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Palette } from '@/core/theme/palette';
 import { Elevations, FontSizes, Radii, Spacing } from '@/core/theme/tokens';
 import { AppText } from '@/core/ui/AppText';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 
 export type GuideTab = {
   id: string;
@@ -20,8 +21,10 @@ export type GuideTabStripProps = {
 
 /** Segmented tabs: the selected one is a dark green block with a white label. */
 export function GuideTabStrip({ tabs, selected, onSelect }: GuideTabStripProps) {
+  // One tab stop on the selected tab; the arrow keys move between the tabs, Enter selects.
+  const roving = useRovingFocus({ stop: selected });
   return (
-    <View style={styles.strip} role="tablist">
+    <View ref={roving} style={styles.strip} role="tablist">
       {tabs.map((tab, index) => {
         const active = index === selected;
         const color = active ? Palette.white : Palette.mutedText;

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Spacing } from '@/core/theme/tokens';
 import { useDragScroll } from '@/core/ui/AppScrollBehavior';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 import { queryFrame } from '@/core/ui/queryFrame';
 import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { newestFirst } from '@/core/utils/momentOrder';
@@ -16,6 +17,7 @@ import { HighlightCircle } from './HighlightCircle';
 export function HighlightsBar() {
   const push = usePushOnce();
   const dragScroll = useDragScroll();
+  const roving = useRovingFocus();
   const highlights = useHighlights();
   const seen = useSeenStories();
   const categories = highlights.data;
@@ -40,25 +42,27 @@ export function HighlightsBar() {
   }
   if (shown.length === 0) return null;
   return (
-    <FlatList
-      ref={dragScroll}
-      testID="dashboard.highlights"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={shown}
-      keyExtractor={(category, index) => `${category.id}:${index}`}
-      style={styles.bar}
-      contentContainerStyle={styles.content}
-      renderItem={({ item, index }) => (
-        <HighlightCircle
-          testID={`dashboard.highlights.circle.${index}`}
-          coverUrl={item.coverUrl}
-          label={item.title}
-          seen={allItemsSeen(seen, item.items)}
-          onTap={() => push('HighlightView', { categoryId: item.id })}
-        />
-      )}
-    />
+    <View ref={roving}>
+      <FlatList
+        ref={dragScroll}
+        testID="dashboard.highlights"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={shown}
+        keyExtractor={(category, index) => `${category.id}:${index}`}
+        style={styles.bar}
+        contentContainerStyle={styles.content}
+        renderItem={({ item, index }) => (
+          <HighlightCircle
+            testID={`dashboard.highlights.circle.${index}`}
+            coverUrl={item.coverUrl}
+            label={item.title}
+            seen={allItemsSeen(seen, item.items)}
+            onTap={() => push('HighlightView', { categoryId: item.id })}
+          />
+        )}
+      />
+    </View>
   );
 }
 

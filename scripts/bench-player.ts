@@ -3,7 +3,9 @@
 // Prints the time from tapping a lesson (a second after the course is shown, as a person would)
 // to its first video frame, how often the player's parts render while the watermark moves (the
 // glide itself should render nothing), and how many React commits the whole page makes per second
-// of playback.
+// of playback. Along the way it prints when the lesson's ticket, playlist and first segment arrived
+// and when the video element was adopted into the page. The first frame is the first one the page
+// is handed after adoption (a frame decoded while the element was still away does not count).
 import { startAcademy } from '../e2e/support/academy';
 import { launchBrowser, openApp, signInAs } from '../e2e/support/browser';
 
@@ -33,6 +35,8 @@ async function main() {
   try {
     const tokens = await academy.login('09120000001', 'velnora123');
     const firstFrame: number[] = [];
+    const milestones: Record<string, number[]> = {};
+    const milestone = (name: string, ms: number) => (milestones[name] ??= []).push(ms);
     let perMove: Probe = {};
     let commitsPerSecond = 0;
     for (let run = 0; run < runs; run++) {
@@ -54,6 +58,7 @@ async function main() {
           const video = document.querySelector('video');
           if (!video || w.__bench.watching) return;
           w.__bench.watching = 1;
+          w.__bench.adopted = performance.now();
           video.requestVideoFrameCallback(() => {
             w.__bench.frame = performance.now();
           });
@@ -73,10 +78,23 @@ async function main() {
           timeout: 30_000,
         },
       );
-      const { tap, frame } = await page.evaluate(
+      const { tap, frame, adopted } = await page.evaluate(
         () => (window as unknown as { __bench: Probe }).__bench,
       );
       firstFrame.push(frame - tap);
+      const arrivals = await page.evaluate(
+        (parts) =>
+          parts.map(
+            (part) =>
+              performance.getEntriesByType('resource').find((entry) => entry.name.includes(part))
+                ?.responseEnd ?? Number.NaN,
+          ),
+        ['/stream-ticket', '/playlist.m3u8', '/seg_000.ts'],
+      );
+      ['ticket', 'playlist', 'first segment'].forEach((name, i) =>
+        milestone(name, arrivals[i] - tap),
+      );
+      milestone('element adopted', adopted - tap);
 
       if (run === 0) {
         // Count renders over whole watermark periods, once playback has settled.
@@ -104,6 +122,13 @@ async function main() {
     console.log(
       `Lesson tap to first frame over ${runs} openings: median ${median(firstFrame).toFixed(0)} ms, ` +
         `min ${Math.min(...firstFrame).toFixed(0)} ms, max ${Math.max(...firstFrame).toFixed(0)} ms`,
+    );
+    console.log(
+      `Where the time goes (median ms after the tap): ` +
+        Object.entries(milestones)
+          .map(([name, times]) => `${name} ${median(times).toFixed(0)}`)
+          .join(', ') +
+        `, first new frame ${median(firstFrame).toFixed(0)}`,
     );
     console.log(
       `Renders per watermark move (over ${WATCHED_MOVES} moves while playing): ` +

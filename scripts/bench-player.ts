@@ -86,8 +86,12 @@ async function main() {
         (parts) =>
           parts.map(
             (part) =>
-              performance.getEntriesByType('resource').find((entry) => entry.name.includes(part))
-                ?.responseEnd ?? Number.NaN,
+              (
+                performance
+                  .getEntriesByType('resource')
+                  .find((entry) => entry.name.includes(part)) as
+                  PerformanceResourceTiming | undefined
+              )?.responseEnd ?? Number.NaN,
           ),
         ['/stream-ticket', '/playlist.m3u8', '/seg_000.ts'],
       );

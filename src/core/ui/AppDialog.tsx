@@ -78,7 +78,7 @@ export function AppDialog({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, padding: Spacing.xxl, gap: Spacing.lg },
-  title: { fontSize: FontSizes.title, color: Palette.darkText, textAlign: 'right' },
+  title: { fontSize: FontSizes.title, color: Palette.darkText },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

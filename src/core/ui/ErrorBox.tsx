@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     borderRadius: Radii.lg,
     padding: Spacing.lg,
   },
-  text: { flex: 1, color: Palette.darkRed, fontSize: FontSizes.body, textAlign: 'right' },
+  text: { flex: 1, color: Palette.darkRed, fontSize: FontSizes.body },
 });

@@ -105,26 +105,25 @@ export function UpdateDialog({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  title: { flex: 1, fontSize: FontSizes.bodyLarge, color: Palette.darkText, textAlign: 'right' },
+  title: { flex: 1, fontSize: FontSizes.bodyLarge, color: Palette.darkText },
   message: {
     fontSize: FontSizes.small,
     lineHeight: FontSizes.small * 1.6,
     color: withAlpha(Palette.black, 0.87),
-    textAlign: 'right',
   },
   warningBox: {
     backgroundColor: Palette.lightRed,
     borderRadius: Radii.md,
     padding: Spacing.md,
   },
-  warning: { color: Palette.red, fontSize: FontSizes.tiny, textAlign: 'right' },
+  warning: { color: Palette.red, fontSize: FontSizes.tiny },
   addressBox: {
     backgroundColor: Palette.mutedSurface,
     borderRadius: Radii.md,
     padding: Spacing.md,
     gap: Spacing.sm,
   },
-  unopened: { fontSize: FontSizes.caption, color: Palette.darkText, textAlign: 'right' },
+  unopened: { fontSize: FontSizes.caption, color: Palette.darkText },
   // An address reads left to right whatever the dialog's direction.
   address: {
     fontSize: FontSizes.caption,

@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     ...Elevations.messageBar,
   },
-  text: { color: Palette.white, fontSize: FontSizes.body, textAlign: 'right' },
+  text: { color: Palette.white, fontSize: FontSizes.body },
 });

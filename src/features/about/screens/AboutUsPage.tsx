@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     color: Palette.darkText,
   },
   contact: { marginHorizontal: Spacing.xxl, gap: Spacing.lg },
-  contactTitle: { fontSize: FontSizes.bodyPlus, color: Palette.darkText, textAlign: 'right' },
+  contactTitle: { fontSize: FontSizes.bodyPlus, color: Palette.darkText },
   phoneCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -112,6 +112,5 @@ const styles = StyleSheet.create({
     fontSize: FontSizes.tinyPlus,
     color: Palette.blueGrey,
     paddingHorizontal: Spacing.sm,
-    textAlign: 'right',
   },
 });

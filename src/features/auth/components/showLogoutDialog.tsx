@@ -47,6 +47,6 @@ export function showLogoutDialog(scope: AppScope): void {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, color: Palette.darkText, textAlign: 'right' },
-  message: { fontSize: 15, textAlign: 'right', color: Palette.darkText },
+  title: { fontSize: 18, color: Palette.darkText },
+  message: { fontSize: 15, color: Palette.darkText },
 });

@@ -195,7 +195,6 @@ const styles = StyleSheet.create({
   note: {
     fontSize: FontSizes.tinyPlus,
     color: Palette.blueGrey,
-    textAlign: 'right',
     paddingHorizontal: Spacing.sm,
   },
   resend: { alignItems: 'center', minHeight: 40, justifyContent: 'center' },

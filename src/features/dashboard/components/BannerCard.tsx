@@ -110,12 +110,11 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, alignItems: 'flex-start' },
-  title: { color: Palette.white, fontSize: FontSizes.title, textAlign: 'right', ...textShadow },
+  title: { color: Palette.white, fontSize: FontSizes.title, ...textShadow },
   subtitle: {
     color: withAlpha(Palette.white, 0.7),
     fontSize: FontSizes.caption,
     marginTop: Spacing.sm,
-    textAlign: 'right',
     ...textShadow,
   },
   pill: {

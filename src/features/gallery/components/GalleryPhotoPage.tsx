@@ -72,10 +72,9 @@ const styles = StyleSheet.create({
     bottom: 40,
     gap: Spacing.sm,
   },
-  title: { color: Palette.white, fontSize: FontSizes.title, textAlign: 'right' },
+  title: { color: Palette.white, fontSize: FontSizes.title },
   counter: {
     color: withAlpha(Palette.white, 0.5),
     fontSize: FontSizes.caption,
-    textAlign: 'right',
   },
 });

@@ -102,7 +102,7 @@ const PREVIEW = 120;
 
 const styles = StyleSheet.create({
   sheet: { padding: Spacing.xxl, gap: Spacing.lg },
-  title: { fontSize: FontSizes.bodyLarge, color: Palette.darkText, textAlign: 'right' },
+  title: { fontSize: FontSizes.bodyLarge, color: Palette.darkText },
   field: {
     minHeight: 84,
     maxHeight: 84,

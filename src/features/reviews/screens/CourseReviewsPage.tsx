@@ -248,8 +248,8 @@ const styles = StyleSheet.create({
   },
   courseImage: { width: 60, height: 60, borderRadius: Radii.lg, overflow: 'hidden' },
   courseTexts: { flex: 1, gap: Spacing.xs },
-  courseTitle: { fontSize: FontSizes.body, color: Palette.darkText, textAlign: 'right' },
-  courseHint: { fontSize: FontSizes.caption, color: Palette.grey, textAlign: 'right' },
+  courseTitle: { fontSize: FontSizes.body, color: Palette.darkText },
+  courseHint: { fontSize: FontSizes.caption, color: Palette.grey },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -262,7 +262,6 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FontSizes.bodyPlus,
     color: Palette.darkText,
-    textAlign: 'right',
   },
   control: { padding: Spacing.xl },
   writeButton: {

@@ -25,7 +25,7 @@ function openCatalogue(reply: { status?: number; data?: unknown }) {
   void queryClient.invalidateQueries({ queryKey: coursesKey(null), refetchType: 'none' });
   renderWithScope(
     <Stack.Navigator>
-      <Stack.Screen name="Main" component={CoursesPage} />
+      <Stack.Screen name="Home" component={CoursesPage} />
     </Stack.Navigator>,
     { navigation: true, testScope },
   );

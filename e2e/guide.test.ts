@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { pause, see, tap } from './support/person';
+import { pause, press, see, tap } from './support/person';
 import { useAcademySession } from './support/suite';
 
 async function openGuide(page: Page) {
@@ -63,6 +63,38 @@ describe('app guide', () => {
     await page.mouse.up();
     await page.locator('[data-testid="appTutorial.tabs.videos"][aria-selected="true"]').waitFor();
     await page.getByTestId('appTutorial.tutorials.row.0').click({ trial: true });
+    await context.close();
+  });
+
+  it('a keyboard moves along the tabs with the arrows, picks one with Enter and skips the hidden page', async () => {
+    const { page, context } = await openApp(session.browser, '/');
+    await openGuide(page);
+    await see(page.getByTestId('appTutorial.tutorials.row.0'));
+    const focused = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      );
+
+    // The strip is one stop, on the selected tab; the next tab lies to its left.
+    assert.equal(await page.getByTestId('appTutorial.tabs.install').getAttribute('tabindex'), '-1');
+    await page.getByTestId('appTutorial.tabs.videos').focus();
+    await press(page, 'ArrowLeft', 250);
+    assert.equal(await focused(), 'appTutorial.tabs.install');
+    await press(page, 'Enter');
+    await page.locator('[data-testid="appTutorial.tabs.install"][aria-selected="true"]').waitFor();
+    await screenshot(page, 'guide-keyboard-install');
+
+    // Tab goes round the page: the back button and the strip's one stop. The tutorials, now off
+    // screen, take none.
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      await press(page, 'Tab', 250);
+      stops.push(await focused());
+    }
+    assert.deepEqual([...new Set(stops.filter((id) => id != null))].sort(), [
+      'appTutorial.tabs.install',
+      'appTutorialPage.back',
+    ]);
     await context.close();
   });
 

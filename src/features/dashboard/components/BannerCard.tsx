@@ -28,13 +28,7 @@ export function BannerCard({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={banner.title || 'ورود به دوره'}
-      onPress={onOpen}
-      style={styles.card}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onOpen} style={styles.card}>
       <View style={styles.clip}>
         {/* The card takes the touches: a browser would start dragging the picture itself. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -44,7 +38,12 @@ export function BannerCard({
             fit="cover"
             placeholder={
               <View style={styles.placeholder}>
-                <MaterialIcons name="broken-image" size={40} color={Palette.missingPicture} />
+                <MaterialIcons
+                  name="broken-image"
+                  size={40}
+                  color={Palette.missingPicture}
+                  aria-hidden
+                />
               </View>
             }
           />
@@ -74,7 +73,7 @@ export function BannerCard({
               ورود به دوره
             </AppText>
             {/* Backward in a right-to-left line points right. */}
-            <MaterialIcons name="arrow-forward" size={14} color={Palette.white} />
+            <MaterialIcons name="arrow-forward" size={14} color={Palette.white} aria-hidden />
           </View>
         </View>
       </View>

@@ -20,6 +20,7 @@ const ZOOMED_VIEWPORT = {
 
 // Seeded courses: 1 is paid with a free first lesson and an album; the student owns 10.
 const PAID_WITH_SAMPLE = 1;
+const OWNED = 10;
 
 async function openZoomed(session: AcademySession, who: 'guest' | 'student', pathname = '/') {
   const context = await session.browser.newContext({
@@ -78,6 +79,24 @@ describe('texts stay whole and apart at 200 % browser zoom', () => {
     await guest.context.close();
   });
 
+  it('the catalogue (guest)', async () => {
+    const { page, context } = await openZoomed(session, 'guest');
+    await tap(page.getByTestId('bottomNav.courses'));
+    await see(page.getByTestId('courses.row.0'));
+    await assertReadable(page, 'catalogue');
+    await context.close();
+  });
+
+  it('the review form (student)', async () => {
+    const { page, context } = await openZoomed(session, 'student');
+    await tap(page.getByTestId('bottomNav.reviews'));
+    await tap(page.getByTestId(`reviews.course.${OWNED}`));
+    await tap(page.getByTestId('reviews.write'));
+    await see(page.getByTestId('reviewForm.text'));
+    await assertReadable(page, 'review-form');
+    await context.close();
+  });
+
   it('the app guide, both tabs (guest)', async () => {
     const { page, context } = await openZoomed(session, 'guest');
     await tap(page.getByTestId('bottomNav.tutorial'));
@@ -97,12 +116,23 @@ describe('texts stay whole and apart at 200 % browser zoom', () => {
     await context.close();
   });
 
+  it('an owned course, its lessons and booklets (student)', async () => {
+    const { page, context } = await openZoomed(session, 'student', `/course/${OWNED}`);
+    await see(page.getByTestId('courseDetail.lessons.row.0'));
+    await assertReadable(page, 'course-owned');
+    await tap(page.getByTestId('courseDetail.section.1'));
+    await assertReadable(page, 'course-booklets');
+    await context.close();
+  });
+
   it('the cart with a course in it (student)', async () => {
     const { page, context } = await openZoomed(session, 'student', `/course/${PAID_WITH_SAMPLE}`);
     await tap(page.getByTestId('courseDetail.enrol'));
     await page.getByTestId('messageBar').filter({ hasText: 'به سبد خرید اضافه شد.' }).waitFor();
     await tap(page.getByTestId('courseDetailPage').getByTestId('mainAppBar.cart'));
     await see(page.getByTestId('cart.item.0'));
+    // The passing notice is not part of the page a person reads.
+    await page.getByTestId('messageBar').waitFor({ state: 'detached' });
     await assertReadable(page, 'cart');
     await context.close();
   });

@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   label: { fontSize: FontSizes.micro, textAlign: 'center' },
   labelSelected: { color: Palette.darkGreen },
   labelIdle: { color: Palette.grey },
-  badge: { top: -5, end: -10, minWidth: 17, height: 17, borderRadius: Radii.full },
+  badge: { top: -5, end: -10, minWidth: 17, minHeight: 17, borderRadius: Radii.full },
 });

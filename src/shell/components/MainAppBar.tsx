@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: 4, end: 2, minWidth: 18, height: 18, borderRadius: Radii.full },
+  badge: { top: 4, end: 2, minWidth: 18, minHeight: 18, borderRadius: Radii.full },
 });

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.xl,
     borderWidth: 1.5,
     borderColor: Palette.darkGreen,
-    height: 64,
+    minHeight: 64,
     textAlign: 'center',
     fontFamily: FontFamily.bold,
     fontSize: FontSizes.display,

@@ -42,7 +42,7 @@ export function CatalogueRow({
             {course.level}
           </AppText>
         </View>
-        <AppText numberOfLines={1} weight="bold" style={styles.title}>
+        <AppText weight="bold" style={styles.title}>
           {course.title}
         </AppText>
         <View style={styles.sessions}>
@@ -68,8 +68,10 @@ export function CatalogueRow({
 }
 
 const styles = StyleSheet.create({
+  // Too narrow for picture and texts side by side (a zoomed page), the texts go under the picture.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: Palette.white,
     borderRadius: Radii.xxl,
     marginBottom: Spacing.xl,
@@ -78,7 +80,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   picture: { width: 130, height: 150, backgroundColor: Palette.mutedSurface },
-  body: { flex: 1, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.lg },
+  body: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.lg,
+  },
   level: {
     alignSelf: 'flex-start',
     backgroundColor: withAlpha(Palette.pink, 0.15),
@@ -93,6 +101,8 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: Spacing.lg,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

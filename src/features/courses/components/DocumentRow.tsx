@@ -57,7 +57,6 @@ export function DocumentRow({
       <View style={styles.texts}>
         <AppText
           weight="bold"
-          numberOfLines={1}
           style={[styles.title, { color: open ? Palette.darkText : Palette.grey }]}
         >
           {document.title}
@@ -75,8 +74,10 @@ export function DocumentRow({
 }
 
 const styles = StyleSheet.create({
+  // Too narrow for picture and texts side by side (a zoomed page), the texts go under the picture.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.lg,
     backgroundColor: Palette.white,
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.lg,
     padding: Spacing.md,
   },
-  texts: { flex: 1, gap: Spacing.sm },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 90, gap: Spacing.sm },
   title: { fontSize: FontSizes.body },
   format: { fontSize: FontSizes.tiny, color: Palette.grey },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { PickedImage } from '@/core/platform/PlatformServices';
 import { useScope } from '@/core/state/AppScopeProvider';
@@ -27,6 +27,10 @@ export function ReviewFormSheet({
   const scope = useScope();
   const [text, setText] = useState('');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
+  // The field follows its text (or its wrapped hint on a narrow, zoomed screen) between three and
+  // six lines, then scrolls; the border is not part of the reported content.
+  const [fieldContent, setFieldContent] = useState(0);
+  const fieldHeight = Math.min(FIELD_MAX, Math.max(FIELD_MIN, fieldContent + 2 * FIELD_BORDER));
 
   const pickReviewImage = async () => {
     const picked = await scope.platform.imagePicker.pickImage().catch(() => null);
@@ -37,76 +41,82 @@ export function ReviewFormSheet({
     if (trimmed !== '') onSubmit(trimmed, photo);
   };
 
+  // Taller than the sheet may be (large text, a phone on its side), the form scrolls.
   return (
-    <View style={styles.sheet} testID="reviewForm">
-      <AppText weight="bold" style={styles.title}>
-        {ReviewFormTexts.title}
-      </AppText>
-      <TextInput
-        testID="reviewForm.text"
-        accessibilityLabel={ReviewFormTexts.title}
-        value={text}
-        onChangeText={setText}
-        multiline
-        numberOfLines={3}
-        placeholder={ReviewFormTexts.hint}
-        placeholderTextColor={Palette.placeholderText}
-        style={styles.field}
-      />
-      {photo ? (
-        <View style={styles.preview}>
-          <Image
-            source={{ uri: photo.uri }}
-            accessibilityLabel="عکس انتخاب‌شده"
-            style={styles.previewImage}
-            testID="reviewForm.preview"
-          />
-          <Pressable
-            testID="reviewForm.removePhoto"
-            accessibilityRole="button"
-            accessibilityLabel={ReviewFormTexts.removePhoto}
-            onPress={() => setPhoto(null)}
-            style={styles.remove}
-          >
-            <MaterialIcons name="close" size={14} color={Palette.white} />
-          </Pressable>
-        </View>
-      ) : (
-        <IconLabelButton
-          testID="reviewForm.addPhoto"
-          icon="add-photo-alternate"
-          iconSize={20}
-          label={ReviewFormTexts.addPhoto}
-          labelSize={FontSizes.small}
-          color={Palette.darkGreen}
-          onPress={() => void pickReviewImage()}
-          style={styles.addPhoto}
-        />
-      )}
-      <Pressable
-        testID="reviewForm.submit"
-        accessibilityRole="button"
-        accessibilityLabel={ReviewFormTexts.submit}
-        onPress={submit}
-        style={styles.submit}
-      >
-        <AppText weight="bold" style={styles.submitLabel}>
-          {ReviewFormTexts.submit}
+    <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.sheet} testID="reviewForm">
+        <AppText weight="bold" style={styles.title}>
+          {ReviewFormTexts.title}
         </AppText>
-      </Pressable>
-    </View>
+        <TextInput
+          testID="reviewForm.text"
+          accessibilityLabel={ReviewFormTexts.title}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={3}
+          placeholder={ReviewFormTexts.hint}
+          placeholderTextColor={Palette.placeholderText}
+          onContentSizeChange={(event) => setFieldContent(event.nativeEvent.contentSize.height)}
+          style={[styles.field, { height: fieldHeight }]}
+        />
+        {photo ? (
+          <View style={styles.preview}>
+            <Image
+              source={{ uri: photo.uri }}
+              accessibilityLabel="عکس انتخاب‌شده"
+              style={styles.previewImage}
+              testID="reviewForm.preview"
+            />
+            <Pressable
+              testID="reviewForm.removePhoto"
+              accessibilityRole="button"
+              accessibilityLabel={ReviewFormTexts.removePhoto}
+              onPress={() => setPhoto(null)}
+              style={styles.remove}
+            >
+              <MaterialIcons name="close" size={14} color={Palette.white} />
+            </Pressable>
+          </View>
+        ) : (
+          <IconLabelButton
+            testID="reviewForm.addPhoto"
+            icon="add-photo-alternate"
+            iconSize={20}
+            label={ReviewFormTexts.addPhoto}
+            labelSize={FontSizes.small}
+            color={Palette.darkGreen}
+            onPress={() => void pickReviewImage()}
+            style={styles.addPhoto}
+          />
+        )}
+        <Pressable
+          testID="reviewForm.submit"
+          accessibilityRole="button"
+          accessibilityLabel={ReviewFormTexts.submit}
+          onPress={submit}
+          style={styles.submit}
+        >
+          <AppText weight="bold" style={styles.submitLabel}>
+            {ReviewFormTexts.submit}
+          </AppText>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
 
 const PREVIEW = 120;
+const FIELD_MIN = 84;
+const FIELD_MAX = 2 * FIELD_MIN;
+const FIELD_BORDER = 1;
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
   sheet: { padding: Spacing.xxl, gap: Spacing.lg },
   title: { fontSize: FontSizes.bodyLarge, color: Palette.darkText },
   field: {
-    minHeight: 84,
-    maxHeight: 84,
-    borderWidth: 1,
+    borderWidth: FIELD_BORDER,
     borderColor: Palette.border,
     borderRadius: Radii.lg,
     padding: Spacing.lg,

@@ -225,7 +225,7 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
         >
           <MaterialIcons name="arrow-forward" size={24} color={Palette.darkGreen} />
         </Pressable>
-        <AppText weight="bold" numberOfLines={1} style={styles.headerTitle} testID="reviews.title">
+        <AppText weight="bold" style={styles.headerTitle} testID="reviews.title">
           {`${ReviewsTexts.header}${course.title}`}
         </AppText>
       </View>

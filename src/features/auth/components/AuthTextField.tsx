@@ -101,6 +101,9 @@ const styles = StyleSheet.create({
   focused: { borderColor: Palette.darkGreen },
   input: {
     flex: 1,
+    // A browser's field is 20 characters wide at least: on a narrow screen it would run out of
+    // its border.
+    minWidth: 0,
     fontFamily: FontFamily.regular,
     fontSize: FontSizes.bodyPlus,
     color: Palette.darkText,

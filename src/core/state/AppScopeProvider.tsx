@@ -24,6 +24,11 @@ export function useScope(): AppScope {
   return scope;
 }
 
+/** The scope, or null for a piece drawn on its own outside one (a component's test). */
+export function useScopeIfAny(): AppScope | null {
+  return useContext(ScopeContext);
+}
+
 /** Reads a provider's value (created on first read) without watching it. */
 export function useProvider<T>(provider: Provider<T>): T {
   return useScope().read(provider);

@@ -1,4 +1,5 @@
 import { Image, useImage } from 'expo-image';
+import { useEffect } from 'react';
 
 import type { NetworkImageProps } from './NetworkImage.types';
 import { PlainNetworkImage } from './PlainNetworkImage';
@@ -8,8 +9,21 @@ export function NetworkImage(props: NetworkImageProps) {
   return props.decodeWidth ? <DecodedImage {...props} /> : <PlainNetworkImage {...props} />;
 }
 
-function DecodedImage({ uri, alt, fit, decodeWidth, onError, style, testID }: NetworkImageProps) {
+function DecodedImage({
+  uri,
+  alt,
+  fit,
+  decodeWidth,
+  onError,
+  onLoad,
+  style,
+  testID,
+}: NetworkImageProps) {
   const image = useImage({ uri }, { maxWidth: decodeWidth, onError: () => onError() }, [uri]);
+  const decoded = image !== null;
+  useEffect(() => {
+    if (decoded) onLoad();
+  }, [decoded, onLoad]);
   if (!image) return null;
   return (
     <Image

@@ -8,6 +8,8 @@ export type NetworkImageProps = {
   /** Ignored in the browser, which decodes pictures itself. */
   decodeWidth?: number;
   onError: () => void;
+  /** The picture is on show. */
+  onLoad: () => void;
   style: StyleProp<ImageStyle>;
   testID?: string;
 };

@@ -3,7 +3,15 @@ import { Image } from 'expo-image';
 import type { NetworkImageProps } from './NetworkImage.types';
 
 /** A network picture decoded at its own size. */
-export function PlainNetworkImage({ uri, alt, fit, onError, style, testID }: NetworkImageProps) {
+export function PlainNetworkImage({
+  uri,
+  alt,
+  fit,
+  onError,
+  onLoad,
+  style,
+  testID,
+}: NetworkImageProps) {
   return (
     <Image
       testID={testID}
@@ -11,6 +19,7 @@ export function PlainNetworkImage({ uri, alt, fit, onError, style, testID }: Net
       accessibilityLabel={alt}
       contentFit={fit}
       onError={onError}
+      onLoad={onLoad}
       style={style}
       transition={150}
     />

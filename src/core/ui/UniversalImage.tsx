@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScopeIfAny } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 
+import { ImageRetry } from './ImageRetry';
 import { NetworkImage } from './NetworkImage';
 
 export type UniversalImageProps = {
@@ -28,6 +30,9 @@ export function UniversalImage(props: UniversalImageProps) {
   return <LoadedImage key={props.imageUrl} {...props} />;
 }
 
+/** Whether the picture shows, failed (its placeholder shows), or is asked for again. */
+type Phase = 'showing' | 'failed' | 'retrying';
+
 function LoadedImage({
   imageUrl,
   alt,
@@ -36,27 +41,52 @@ function LoadedImage({
   decodeWidth,
   testID,
 }: UniversalImageProps) {
-  const [failed, setFailed] = useState(false);
-  if (failed || imageUrl.trim() === '') {
-    // The placeholder keeps the picture's name, so a reader still hears what should be there.
-    const named =
-      alt === '' ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: alt };
-    return (
-      <View style={styles.fill} testID={testID ? `${testID}.placeholder` : undefined} {...named}>
-        {placeholder ?? <DefaultPlaceholder />}
-      </View>
+  const [phase, setPhase] = useState<Phase>('showing');
+  // Each attempt is a fresh image, so the picture is requested again.
+  const [attempt, setAttempt] = useState(0);
+  const returns = useScopeIfAny()?.platform ?? null;
+  const [retry] = useState(
+    () =>
+      new ImageRetry(() => {
+        setAttempt((n) => n + 1);
+        setPhase('retrying');
+      }, returns),
+  );
+  useEffect(() => () => retry.stop(), [retry]);
+  const onError = useCallback(() => {
+    setPhase('failed');
+    retry.failed();
+  }, [retry]);
+  const onLoad = useCallback(() => {
+    setPhase('showing');
+    retry.stop();
+  }, [retry]);
+
+  const empty = imageUrl.trim() === '';
+  const picture =
+    empty || phase === 'failed' ? null : (
+      <NetworkImage
+        key={attempt}
+        testID={testID}
+        uri={imageUrl}
+        // While the placeholder names the picture, the attempt behind it stays unnamed.
+        alt={phase === 'showing' ? alt : ''}
+        fit={fit}
+        decodeWidth={decodeWidth}
+        onError={onError}
+        onLoad={onLoad}
+        style={phase === 'showing' ? styles.fill : StyleSheet.absoluteFill}
+      />
     );
-  }
+  if (picture && phase === 'showing') return picture;
+  // The placeholder keeps the picture's name, so a reader still hears what should be there; it
+  // stays on show while the picture is asked for again behind it.
+  const named = alt === '' ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: alt };
   return (
-    <NetworkImage
-      testID={testID}
-      uri={imageUrl}
-      alt={alt}
-      fit={fit}
-      decodeWidth={decodeWidth}
-      onError={() => setFailed(true)}
-      style={styles.fill}
-    />
+    <View style={styles.fill} testID={testID ? `${testID}.placeholder` : undefined} {...named}>
+      {placeholder ?? <DefaultPlaceholder />}
+      {picture}
+    </View>
   );
 }
 

@@ -63,8 +63,7 @@ export function CourseDetailPage({
   // A failed reload counts as not a student, even with an older list at hand.
   const student = isStudentOf(signedIn, myCourses.isError ? undefined : myCourses.data, courseId);
   // A course kept from the last run stays on screen when asking for it again fails (offline).
-  const frame = queryFrame(detail, { keepAnswer: true });
-  const course = frame.variant === 'data' ? frame.data : undefined;
+  const course = detail.isPending ? undefined : detail.data;
   // While the record is loading or has failed the course counts as paid, so a student sees the
   // support button already.
   const free = course?.isFree ?? false;
@@ -125,6 +124,7 @@ export function CourseDetailPage({
   const _launchCall = () =>
     _launchSocialUrl(`tel:${AppConstants.supportPhoneNumber}`, 'تماس تلفنی');
 
+  const frame = queryFrame(detail, { keepAnswer: true });
   let content;
   if (frame.variant === 'failure') {
     content = (

@@ -23,6 +23,21 @@ jest.mock('@/features/reviews/screens/CourseReviewsPage', () => {
   };
 });
 
+// The chat tab draws the real chat, or throws as a broken screen would.
+let mockChatThrow = false;
+jest.mock('@/features/support/screens/SupportChatPage', () => {
+  const actual = jest.requireActual<typeof import('@/features/support/screens/SupportChatPage')>(
+    '@/features/support/screens/SupportChatPage',
+  );
+  return {
+    ...actual,
+    SupportChatPage: () => {
+      if (mockChatThrow) throw new TypeError('chat broke');
+      return <actual.SupportChatPage />;
+    },
+  };
+});
+
 async function setup({ signedIn = false, tab = 0, profile = {} as object } = {}) {
   const api = createFakeApi();
   api.on('GET /users/me', { data: { id: 1, ...profile } });
@@ -32,6 +47,7 @@ async function setup({ signedIn = false, tab = 0, profile = {} as object } = {})
   api.on('GET /highlights', { data: [] });
   api.on('GET /gallery/?skip=0&limit=200', { data: [] });
   api.on('GET /courses/?skip=0&limit=10&is_free=false', { data: [] });
+  api.on('GET /support/history', { data: [] });
   const testScope: TestScope = createTestScope({ overrides: [[dioProvider, api.client]] });
   if (signedIn) testScope.platform.secureData.set('access_token', 'acc');
   testScope.scope.read(bottomNavIndexProvider).setState({ value: tab }, true);
@@ -181,6 +197,55 @@ describe('HomePage bars', () => {
   it('hides the cart count from a guest', async () => {
     await setup();
     expect(screen.queryByTestId('mainAppBar.cart.badge')).toBeNull();
+  });
+});
+
+describe('HomePage support chat reading', () => {
+  afterEach(() => {
+    mockChatThrow = false;
+  });
+
+  /** Signed in on the dashboard, with one staff message that arrived there. */
+  async function withUnreadMessage() {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const shown = await setup({ signedIn: true, profile: { id: 7 } });
+    const socket = shown.platform.sockets.at(-1)!;
+    act(() => socket.open());
+    act(() =>
+      socket.receive(
+        JSON.stringify({
+          id: 41,
+          sender_id: 1,
+          sender_name: 'پشتیبان',
+          content: 'سلام',
+          attachment_url: null,
+          attachment_type: null,
+          created_at: '2026-03-01T08:30:00Z',
+        }),
+      ),
+    );
+    expect(screen.getByTestId('bottomNav.chat.badge')).toHaveTextContent('1');
+    return shown;
+  }
+
+  it.each([
+    ['the bottom bar', () => fireEvent.press(screen.getByTestId('bottomNav.chat'))],
+    ['its address', () => navigatorKey.navigate('Home', { screen: 'Support' })],
+  ])('reads the messages once the chat is shown through %s', async (_, show) => {
+    const { expectShown } = await withUnreadMessage();
+    act(show);
+    await settle();
+    expectShown(3);
+    expect(screen.queryByTestId('bottomNav.chat.badge')).toBeNull();
+  });
+
+  it('leaves the messages unread while the chat cannot be drawn', async () => {
+    await withUnreadMessage();
+    mockChatThrow = true;
+    fireEvent.press(screen.getByTestId('bottomNav.chat'));
+    await settle();
+    expect(screen.getByTestId('screenBoundary.failure')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottomNav.chat.badge')).toHaveTextContent('1');
   });
 });
 

@@ -11,10 +11,7 @@ import { requireSignIn } from './requireSignIn';
 export function openMainTab(scope: AppScope, tab: MainTab): void {
   const entry = mainTabs[tab];
   if (entry.needsAccount && !requireSignIn(scope, { screen: 'Home', tab: entry.route })) return;
-  popToMain(() => {
-    scope.read(bottomNavIndexProvider).setState({ value: entry.index }, true);
-    entry.onOpen?.(scope);
-  });
+  popToMain(() => scope.read(bottomNavIndexProvider).setState({ value: entry.index }, true));
 }
 
 /** A route that opens without arguments. */

@@ -1,9 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { AppScope } from '@/core/state/AppScope';
-
-import { markSupportChatAsRead } from './supportChatLink';
-
 /** The main screen's tabs, by the name the code uses for them. */
 export type MainTab =
   'dashboard' | 'courses' | 'gallery' | 'support' | 'myCourses' | 'payments' | 'reviews';
@@ -27,8 +23,6 @@ export type MainTabEntry = {
   screen: () => Promise<ComponentType>;
   /** Fetched as the app starts instead, so it opens without the network after the start. */
   fetchAtStart?: boolean;
-  /** Runs once the tab is shown. */
-  onOpen?: (scope: AppScope) => void;
 };
 
 const APP_NAME = 'ولنورا';
@@ -75,9 +69,9 @@ export const mainTabs: Readonly<Record<MainTab, MainTabEntry>> = {
     pageName: 'چت آنلاین',
     leading: 'menu',
     needsAccount: true,
+    // The chat reads its messages itself whenever it is on screen, however it was shown.
     screen: () =>
       import('@/features/support/screens/SupportChatPage').then((m) => m.SupportChatPage),
-    onOpen: markSupportChatAsRead,
   },
   myCourses: {
     index: 4,

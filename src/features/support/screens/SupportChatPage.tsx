@@ -41,14 +41,10 @@ export function SupportChatPage() {
   const bubbleWidth = useWindowDimensions().width * 0.75;
 
   // While the chat is on screen its new staff messages are read as they arrive; the tab stays
-  // mounted behind another one, where they count as unread.
+  // mounted behind another one, where they count as unread. Being shown, however it came about
+  // (the bottom bar, the side menu, an address, a link), is what reads what came meanwhile.
   const shown = useIsShown();
-  useEffect(() => {
-    if (!shown) return undefined;
-    const leave = chat.showOnScreen();
-    chat.markAsRead();
-    return leave;
-  }, [chat, shown]);
+  useEffect(() => (shown ? chat.showOnScreen() : undefined), [chat, shown]);
 
   useEffect(() => {
     if (shown && unreadCount > 0) chat.markAsRead();

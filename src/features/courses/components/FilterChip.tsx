@@ -38,9 +38,10 @@ export function FilterChip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // One choice of three: read as a radio button that says whether it is the chosen one.
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
       onPress={onTap}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>

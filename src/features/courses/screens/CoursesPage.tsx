@@ -35,7 +35,7 @@ export function CoursesPage() {
   const chipRoving = useRovingFocus({ stop: chips.findIndex((chip) => chip.value === filter) });
 
   const _buildFilterBar = () => (
-    <View ref={chipRoving} style={styles.filterBar}>
+    <View ref={chipRoving} style={styles.filterBar} role="radiogroup" aria-label="فیلتر دوره‌ها">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -93,6 +93,13 @@ describe('courses and the road of a purchase', () => {
       paidPrices.every((text) => text.includes('تومان')),
       paidPrices.join('|'),
     );
+    // A screen reader hears which filter is the chosen one.
+    const group = page.getByRole('radiogroup', { name: 'فیلتر دوره‌ها' });
+    assert.equal(
+      await group.getByRole('radio', { name: 'دوره‌های تخصصی', checked: true }).count(),
+      1,
+    );
+    assert.equal(await group.getByRole('radio', { checked: false }).count(), 2);
     await screenshot(page, 'purchase-catalogue-paid');
 
     await tap(page.getByTestId('courses.filter.all'));

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { QueryFrame } from './queryFrame';
-import { StateFrame } from './StateFrame';
+import { StateFrame, type StateFrameProps } from './StateFrame';
 
 export type ReadStateFrameProps = {
   /** A read's frame that has no data to draw yet. */
@@ -14,6 +14,8 @@ export type ReadStateFrameProps = {
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
   compact?: boolean;
+  /** The mark above the failure text. */
+  failureIcon?: Extract<StateFrameProps, { variant: 'failure' }>['icon'];
 };
 
 /** What a read shows before its data: its loading frame, or its failure with a retry. */
@@ -24,6 +26,7 @@ export function ReadStateFrame({
   onRetry,
   style,
   compact,
+  failureIcon,
 }: ReadStateFrameProps) {
   if (frame.variant === 'loading') {
     return (
@@ -36,6 +39,7 @@ export function ReadStateFrame({
       compact={compact}
       style={style}
       testID={`${testID}.error`}
+      icon={failureIcon}
       message={message}
       onRetry={onRetry}
       retrying={frame.retrying}

@@ -16,7 +16,7 @@ import { BackButton } from '@/core/ui/BackButton';
 import { messageBarProvider } from '@/core/ui/messageBar/messageBarProvider';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { queryFrame } from '@/core/ui/queryFrame';
-import { StateFrame } from '@/core/ui/StateFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { authProvider } from '@/features/auth';
 import { useLessonPlayerPreload } from '@/features/media';
@@ -126,19 +126,18 @@ export function CourseDetailPage({
 
   const frame = queryFrame(detail, { keepAnswer: true });
   let content;
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     content = (
-      <StateFrame
-        variant="failure"
-        testID="courseDetail.error"
+      <ReadStateFrame
+        frame={frame}
+        testID="courseDetail"
         message="خطا در دریافت اطلاعات"
         onRetry={() => void detail.refetch()}
-        retrying={frame.retrying}
       />
     );
-  } else if (!course) {
-    content = <StateFrame variant="loading" testID="courseDetail.loading" />;
   } else {
+    // The same record as `course` above, read from the frame so it is known to be there.
+    const course = frame.data;
     const pictures = albumPictures(course);
     const { lessons, documents } = course;
     const placeholder = <PlaceholderCover />;

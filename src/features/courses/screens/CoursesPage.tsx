@@ -6,6 +6,7 @@ import { useValue } from '@/core/state/AppScopeProvider';
 import { Palette } from '@/core/theme/palette';
 import { Spacing } from '@/core/theme/tokens';
 import { queryFrame } from '@/core/ui/queryFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
 import { useRovingFocus } from '@/core/ui/useRovingFocus';
@@ -71,18 +72,15 @@ export function CoursesPage() {
 
   const frame = queryFrame(courses, { keepAnswer: courses.dataUpdatedAt > pullFailedAt });
   let body;
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     body = (
-      <StateFrame
-        variant="failure"
-        testID="courses.error"
+      <ReadStateFrame
+        frame={frame}
+        testID="courses"
         message="خطا در دریافت لیست دوره‌ها"
         onRetry={() => void courses.refetch()}
-        retrying={frame.retrying}
       />
     );
-  } else if (frame.variant === 'loading') {
-    body = <StateFrame variant="loading" testID="courses.loading" />;
   } else if (frame.data.length === 0) {
     body = (
       <StateFrame

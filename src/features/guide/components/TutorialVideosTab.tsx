@@ -10,6 +10,7 @@ import { usePushOnce } from '@/core/navigation/usePushOnce';
 import { Palette } from '@/core/theme/palette';
 import { Spacing } from '@/core/theme/tokens';
 import { queryFrame } from '@/core/ui/queryFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 
 import { useAppTutorials } from '../api/appTutorials';
@@ -17,8 +18,8 @@ import { GuideTexts } from './guideTexts';
 import { TutorialVideoCard } from './TutorialVideoCard';
 
 const ids = {
-  loading: 'appTutorial.tutorials.loading',
-  error: 'appTutorial.tutorials.error',
+  // Its loading and failure frames add `.loading` and `.error`.
+  read: 'appTutorial.tutorials',
   empty: 'appTutorial.tutorials.empty',
   list: 'appTutorial.tutorials.list',
   row: (index: number) => `appTutorial.tutorials.row.${index}`,
@@ -35,19 +36,17 @@ export function TutorialVideosTab({
   const reload = () => void tutorials.refetch();
 
   const frame = queryFrame(tutorials);
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     return (
-      <StateFrame
-        variant="failure"
-        testID={ids.error}
-        icon="wifi-off"
+      <ReadStateFrame
+        frame={frame}
+        testID={ids.read}
+        failureIcon="wifi-off"
         message={GuideTexts.loadFailed}
         onRetry={reload}
-        retrying={frame.retrying}
       />
     );
   }
-  if (frame.variant === 'loading') return <StateFrame variant="loading" testID={ids.loading} />;
   if (frame.data.length === 0) {
     return (
       <StateFrame

@@ -13,6 +13,7 @@ import { IconLabelButton } from '@/core/ui/IconLabelButton';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 import { showBottomSheet } from '@/core/ui/overlay/showOverlay';
 import { queryFrame } from '@/core/ui/queryFrame';
+import { ReadStateFrame } from '@/core/ui/ReadStateFrame';
 import { StateFrame } from '@/core/ui/StateFrame';
 import { UniversalImage } from '@/core/ui/UniversalImage';
 import { useMountedGuard } from '@/core/ui/useMountedGuard';
@@ -65,19 +66,15 @@ export function CourseReviewsPage() {
 function CourseList({ onSelect }: { onSelect: (course: CourseModel) => void }) {
   const courses = useCourses();
   const frame = queryFrame(courses);
-  if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     return (
-      <StateFrame
-        variant="failure"
-        testID="reviews.courses.error"
+      <ReadStateFrame
+        frame={frame}
+        testID="reviews.courses"
         message={ReviewsTexts.coursesFailed}
         onRetry={() => void courses.refetch()}
-        retrying={frame.retrying}
       />
     );
-  }
-  if (frame.variant === 'loading') {
-    return <StateFrame variant="loading" testID="reviews.courses.loading" />;
   }
   if (frame.data.length === 0) {
     return (
@@ -159,15 +156,13 @@ function CourseReviewsView({ course, onBack }: { course: SelectedCourse; onBack:
 
   const frame = queryFrame(reviews);
   let body;
-  if (frame.variant === 'loading') body = <StateFrame variant="loading" testID="reviews.loading" />;
-  else if (frame.variant === 'failure') {
+  if (frame.variant !== 'data') {
     body = (
-      <StateFrame
-        variant="failure"
-        testID="reviews.error"
+      <ReadStateFrame
+        frame={frame}
+        testID="reviews"
         message={ReviewsTexts.reviewsFailed}
         onRetry={() => void reviews.refetch()}
-        retrying={frame.retrying}
       />
     );
   } else {

@@ -64,6 +64,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.noFetchAdapter.js') };
   }
   if (
+    moduleName === 'color' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.navigationColor.js') };
+  }
+  if (
     platform === 'web' &&
     moduleName === 'expo-font' &&
     /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]/.test(context.originModulePath)

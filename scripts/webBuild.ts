@@ -22,6 +22,7 @@ const inputs = [
   'scripts/precompress.ts',
   'scripts/prerender',
   'metro.config.js',
+  'metro.navigationColor.js',
   'metro.noFetchAdapter.js',
   'metro.noWorkletsVersionCheck.js',
   'metro.pageFonts.js',

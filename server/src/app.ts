@@ -23,6 +23,7 @@ import { supportRoutes } from './routes/support';
 import { randomToken } from './security';
 import { isSeeded, seed } from './seed';
 import { SupportHub } from './support-hub';
+import { sweepIncoming } from './uploads';
 import { registerWebStatic } from './web-static';
 
 export interface BuildOptions extends Partial<Settings> {
@@ -58,6 +59,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const { logger, logStream, ...overrides } = options;
   const settings: Settings = { ...settingsFromEnv(), ...overrides };
   mkdirSync(path.join(settings.dataDir, 'uploads'), { recursive: true });
+  sweepIncoming(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   if (!isSeeded(db)) await seed(db);
   pruneExpired(db);

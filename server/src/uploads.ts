@@ -1,6 +1,14 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+} from 'node:fs';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -132,6 +140,29 @@ export function uploadRoom(ctx: Context, req: FastifyRequest, userId: number): n
   return room;
 }
 
+/** Where uploads stream in before they are accepted, beside the folders they move to. */
+function incomingDir(dataDir: string): string {
+  return path.join(dataDir, 'uploads', '.incoming');
+}
+
+/** A waiting upload's name: 18 random bytes in base64url. */
+const INCOMING_NAME = /^[A-Za-z0-9_-]{24}$/;
+
+/**
+ * Removes the partial uploads a run that stopped or crashed mid-upload left waiting. Only regular
+ * files under the names this server gives, directly in the folder: links and folders are left,
+ * and nothing is read from outside it.
+ */
+export function sweepIncoming(dataDir: string) {
+  const dir = incomingDir(dataDir);
+  if (!existsSync(dir) || !lstatSync(dir).isDirectory()) return;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile() && INCOMING_NAME.test(entry.name)) {
+      rmSync(path.join(dir, entry.name), { force: true });
+    }
+  }
+}
+
 export interface ReceivedFile {
   /** Where the bytes wait until the upload is accepted. */
   temporary: string;
@@ -149,7 +180,7 @@ export async function receiveFilePart(
   part: MultipartFile,
   room: number,
 ): Promise<ReceivedFile> {
-  const dir = path.join(ctx.settings.dataDir, 'uploads', '.incoming');
+  const dir = incomingDir(ctx.settings.dataDir);
   mkdirSync(dir, { recursive: true });
   const temporary = path.join(dir, randomToken(18));
   let head = Buffer.alloc(0);

@@ -63,12 +63,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.noFetchAdapter.js') };
   }
+  // React Navigation's views use a few colour operations, not the colour package's dozen models.
   if (
     moduleName === 'color' &&
     /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro.navigationColor.js') };
   }
+  // The page declares its fonts itself: in the browser the icon set needs no font loader.
   if (
     platform === 'web' &&
     moduleName === 'expo-font' &&

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
 import { FontSizes, Spacing } from '@/core/theme/tokens';
@@ -12,8 +12,13 @@ import { MediaTexts } from './mediaTexts';
 type Props = { current: number; onPick: (speed: number) => void };
 
 export function SpeedSelectorSheet({ current, onPick }: Props) {
+  // Taller than the sheet may be (large text, a phone on its side while a lesson plays), it scrolls.
   return (
-    <View style={styles.sheet} testID="media.speedSheet">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.sheet}
+      testID="media.speedSheet"
+    >
       <AppText weight="bold" style={styles.title}>
         {MediaTexts.speedSheetTitle}
       </AppText>
@@ -42,11 +47,12 @@ export function SpeedSelectorSheet({ current, onPick }: Props) {
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
   sheet: {
     paddingHorizontal: Spacing.xxl,
     paddingTop: Spacing.xs,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/config/AppConstants';
@@ -63,15 +63,13 @@ export function CourseDetailPage({
   // A failed reload counts as not a student, even with an older list at hand.
   const student = isStudentOf(signedIn, myCourses.isError ? undefined : myCourses.data, courseId);
   // A course kept from the last run stays on screen when asking for it again fails (offline).
-  const course = detail.isPending ? undefined : detail.data;
+  const frame = queryFrame(detail, { keepAnswer: true });
+  const course = frame.variant === 'data' ? frame.data : undefined;
   // While the record is loading or has failed the course counts as paid, so a student sees the
   // support button already.
   const free = course?.isFree ?? false;
   const access = courseAccess({ signedIn, student, free });
-  const lessonIds = useMemo(
-    () => course?.lessons.flatMap((lesson) => (lesson.id == null ? [] : [lesson.id])),
-    [course],
-  );
+  const lessonIds = course?.lessons.flatMap((lesson) => (lesson.id == null ? [] : [lesson.id]));
   useCourseLessons(courseId, lessonIds);
   useLessonPlayerPreload();
 
@@ -124,7 +122,6 @@ export function CourseDetailPage({
   const _launchCall = () =>
     _launchSocialUrl(`tel:${AppConstants.supportPhoneNumber}`, 'تماس تلفنی');
 
-  const frame = queryFrame(detail, { keepAnswer: true });
   let content;
   if (frame.variant !== 'data') {
     content = (

@@ -2,6 +2,7 @@ import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { createFakePlatform } from '@/core/platform/fakePlatform';
+import { dehydratedQuery } from '@/test/dehydratedQuery';
 
 import { createQueryClient } from './AppScope';
 import {
@@ -67,35 +68,12 @@ function persisted(queries: PersistedClient['clientState']['queries']): Persiste
   };
 }
 
-function dehydrated(queryKey: QueryKey, data: unknown, extra: Record<string, unknown> = {}) {
-  return {
-    queryKey,
-    queryHash: JSON.stringify(queryKey),
-    dehydratedAt: 1000,
-    state: {
-      data,
-      dataUpdateCount: 1,
-      dataUpdatedAt: 1000,
-      error: null,
-      errorUpdateCount: 0,
-      errorUpdatedAt: 0,
-      fetchFailureCount: 0,
-      fetchFailureReason: null,
-      fetchMeta: null,
-      isInvalidated: false,
-      status: 'success' as const,
-      fetchStatus: 'idle' as const,
-      ...extra,
-    },
-  };
-}
-
 describe('the kept copy', () => {
   it('brings dates back as dates and a failed reload back as its last answer', () => {
     const when = new Date('2026-03-01T10:00:00Z');
     const text = serializePersisted(
       persisted([
-        dehydrated(['home', 'highlights'], [{ id: 1, createdAt: when, items: [] }], {
+        dehydratedQuery(['home', 'highlights'], [{ id: 1, createdAt: when, items: [] }], {
           status: 'error',
           error: new Error('offline'),
         }),
@@ -113,8 +91,8 @@ describe('the kept copy', () => {
     const huge = 'x'.repeat(PERSISTED_QUERIES_MAX_CHARS);
     const text = serializePersisted(
       persisted([
-        dehydrated(['courses', 'catalogue', 'all'], [{ title: huge }]),
-        dehydrated(['dashboard', 'banners'], [{ id: 1 }]),
+        dehydratedQuery(['courses', 'catalogue', 'all'], [{ title: huge }]),
+        dehydratedQuery(['dashboard', 'banners'], [{ id: 1 }]),
       ]),
     );
     expect(text.length).toBeLessThan(PERSISTED_QUERIES_MAX_CHARS);
@@ -182,7 +160,7 @@ describe('persistPublicQueries', () => {
     const platform = createFakePlatform();
     platform.keyValueData.set(
       PERSISTED_QUERIES_KEY,
-      JSON.stringify({ ...persisted([dehydrated(bannersKey, [{ id: 1 }])]), buster: 'old' }),
+      JSON.stringify({ ...persisted([dehydratedQuery(bannersKey, [{ id: 1 }])]), buster: 'old' }),
     );
     const next = createQueryClient();
     await persistPublicQueries(next, platform.keyValueStore, publicRoots);

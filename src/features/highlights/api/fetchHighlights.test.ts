@@ -1,4 +1,5 @@
 import { deserializePersisted, serializePersisted } from '@/core/state/queryPersistence';
+import { dehydratedQuery } from '@/test/dehydratedQuery';
 
 import { parseHighlights } from './fetchHighlights';
 
@@ -59,25 +60,7 @@ describe('stories kept on the device', () => {
         ],
       },
     ]);
-    const query = {
-      queryKey: ['home', 'highlights'],
-      queryHash: '["home","highlights"]',
-      dehydratedAt: 1,
-      state: {
-        data: categories,
-        dataUpdateCount: 1,
-        dataUpdatedAt: 1,
-        error: null,
-        errorUpdateCount: 0,
-        errorUpdatedAt: 0,
-        fetchFailureCount: 0,
-        fetchFailureReason: null,
-        fetchMeta: null,
-        isInvalidated: false,
-        status: 'success' as const,
-        fetchStatus: 'idle' as const,
-      },
-    };
+    const query = dehydratedQuery(['home', 'highlights'], categories, { at: 1 });
     const text = serializePersisted({
       timestamp: 1,
       buster: '',

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { pause, press, see, tap } from './support/person';
+import { pause, press, see, tap, visit } from './support/person';
 import { openAsStudent, useAcademySession } from './support/suite';
 
 async function box(target: Locator) {
@@ -66,7 +66,7 @@ describe('the layout direction', () => {
 
   it('keeps the video timeline left to right: a tap near the left seeks near the beginning', async () => {
     const { page, context } = await openAsStudent(session);
-    await page.goto(new URL('/course/10', page.url()).toString());
+    await visit(page, new URL('/course/10', page.url()).toString());
     await tap(page.getByTestId('courseDetail.lessons.row.0.open'));
     // Once playing the controls fade; a person brings them back and pauses.
     const reveal = page.getByTestId('media.controls.reveal');
@@ -75,6 +75,7 @@ describe('the layout direction', () => {
     await tap(page.getByTestId('media.controls.playPause'));
     const seekBar = page.getByTestId('media.controls.seekBar');
     const bar = await box(seekBar);
+    await pause();
     await seekBar.click({ position: { x: bar.width / 4, y: bar.height / 2 } });
     await pause();
     const played = await page.evaluate(() => {

@@ -262,6 +262,7 @@ describe('AppDrawer', () => {
   async function openMenu(options: Parameters<typeof setup>[0] = {}) {
     const ctx = await setup(options);
     fireEvent.press(screen.getByTestId('mainAppBar.menu'));
+    await screen.findByTestId('appDrawer');
     expandAll();
     return ctx;
   }

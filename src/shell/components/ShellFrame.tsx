@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
+import { lazyScreen, preloadWhenIdle } from '@/core/ui/lazyScreen';
+import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 
-import { AppDrawer } from './AppDrawer';
 import { MainAppBar } from './MainAppBar';
 import { MainBottomNav } from './MainBottomNav';
 
@@ -20,6 +21,13 @@ export type ShellFrameProps = {
   children: ReactNode;
 };
 
+/** The side menu's code comes once the app is idle, or at the first tap on the menu button. */
+const AppDrawer = lazyScreen(() => import('./AppDrawer').then((m) => m.AppDrawer));
+
+export const ShellFrameTexts = {
+  menuUnavailable: 'منوی کناری باز نشد. اتصال اینترنت را بررسی کنید.',
+};
+
 /**
  * The shell around the main screen and the screens pushed with its bars (the course screen): the
  * top bar, the side menu it opens, the content and the bottom bar.
@@ -32,14 +40,28 @@ export function ShellFrame({
   children,
 }: ShellFrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  // Drawn from the first opening on, so that it can slide out again.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  const showMessageBar = useMessageBar();
+  useEffect(() => preloadWhenIdle([AppDrawer]), []);
+  const openMenu = () => {
+    void AppDrawer.preload().then((arrived) => {
+      if (!arrived) {
+        showMessageBar({ text: ShellFrameTexts.menuUnavailable, variant: 'error' });
+        return;
+      }
+      setMenuDrawn(true);
+      setMenuOpen(true);
+    });
+  };
   return (
     <View style={styles.page} testID={testID}>
-      <MainAppBar title={title} leading={leading} onOpenMenu={() => setMenuOpen(true)} />
+      <MainAppBar title={title} leading={leading} onOpenMenu={openMenu} />
       <View role={bottomBar === null ? undefined : 'main'} style={styles.content}>
         {children}
       </View>
       {bottomBar}
-      <AppDrawer visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      {menuDrawn ? <AppDrawer visible={menuOpen} onClose={() => setMenuOpen(false)} /> : null}
     </View>
   );
 }

@@ -123,7 +123,7 @@ describe('a screen whose code does not arrive', () => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith(CHUNKS)) fetched.push(pathname.slice(CHUNKS.length));
     });
-    const preloads = ['CourseDetailPage', 'CartPage', 'LoginPage'].map((name) =>
+    const preloads = ['CourseDetailPage', 'CartPage', 'signInPages'].map((name) =>
       page.waitForRequest(chunk(name)),
     );
     await page.goto(E2E_URL);
@@ -131,7 +131,7 @@ describe('a screen whose code does not arrive', () => {
     // Nothing was tapped: the app fetched these by itself.
     await Promise.all(preloads);
     // The heavy players stay out of the start and of the preload.
-    for (const heavy of ['hls', 'pdf', 'pdfViewerCore', 'videoPlayerPages', 'PdfViewerPage']) {
+    for (const heavy of ['hls', 'pdf', 'pdfViewerCore', 'lessonMaterialPages']) {
       assert.ok(!fetched.some((file) => file.startsWith(`${heavy}-`)), `${heavy} in ${fetched}`);
     }
 

@@ -16,21 +16,20 @@ import { ShellFrame } from '@/shell/components/ShellFrame';
 const AboutUsPage = lazyScreen(() =>
   import('@/features/about/screens/AboutUsPage').then((m) => m.AboutUsPage),
 );
-const LoginPage = lazyScreen(() =>
-  import('@/features/auth/screens/LoginPage').then((m) => m.LoginPage),
-);
-const OtpPage = lazyScreen(() => import('@/features/auth/screens/OtpPage').then((m) => m.OtpPage));
-const SignupPage = lazyScreen(() =>
-  import('@/features/auth/screens/SignupPage').then((m) => m.SignupPage),
-);
+// Screens that share their parts come as one chunk each (see the modules they come from).
+const signInPages = () => import('@/features/auth/screens/signInPages');
+const LoginPage = lazyScreen(() => signInPages().then((m) => m.LoginPage));
+const OtpPage = lazyScreen(() => signInPages().then((m) => m.OtpPage));
+const SignupPage = lazyScreen(() => signInPages().then((m) => m.SignupPage));
 const CourseDetailPage = lazyScreen(() =>
   import('@/features/courses/screens/CourseDetailPage').then((m) => m.CourseDetailPage),
 );
+const pictureViewerPages = () => import('@/features/gallery/screens/pictureViewerPages');
 const FullScreenAlbumViewer = lazyScreen(() =>
-  import('@/features/gallery/screens/FullScreenAlbumViewer').then((m) => m.FullScreenAlbumViewer),
+  pictureViewerPages().then((m) => m.FullScreenAlbumViewer),
 );
 const FullScreenImageViewer = lazyScreen(() =>
-  import('@/features/gallery/screens/FullScreenImageViewer').then((m) => m.FullScreenImageViewer),
+  pictureViewerPages().then((m) => m.FullScreenImageViewer),
 );
 const AppTutorialPage = lazyScreen(() =>
   import('@/features/guide/screens/AppTutorialPage').then((m) => m.AppTutorialPage),
@@ -38,16 +37,12 @@ const AppTutorialPage = lazyScreen(() =>
 const HighlightViewPage = lazyScreen(() =>
   import('@/features/highlights/screens/HighlightViewPage').then((m) => m.HighlightViewPage),
 );
-const PdfViewerPage = lazyScreen(() =>
-  import('@/features/media/screens/PdfViewerPage').then((m) => m.PdfViewerPage),
-);
-// One chunk for both players: the video code they share would otherwise go to the shared chunk
-// that every start loads.
-const videoPlayerPages = () => import('@/features/media/screens/videoPlayerPages');
+const lessonMaterialPages = () => import('@/features/media/screens/lessonMaterialPages');
+const PdfViewerPage = lazyScreen(() => lessonMaterialPages().then((m) => m.PdfViewerPage));
 const TutorialVideoPlayerPage = lazyScreen(() =>
-  videoPlayerPages().then((m) => m.TutorialVideoPlayerPage),
+  lessonMaterialPages().then((m) => m.TutorialVideoPlayerPage),
 );
-const VideoPlayerPage = lazyScreen(() => videoPlayerPages().then((m) => m.VideoPlayerPage));
+const VideoPlayerPage = lazyScreen(() => lessonMaterialPages().then((m) => m.VideoPlayerPage));
 const CartPage = lazyScreen(() =>
   import('@/features/orders/screens/CartPage').then((m) => m.CartPage),
 );

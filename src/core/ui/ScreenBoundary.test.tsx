@@ -135,6 +135,16 @@ describe('ScreenBoundary around a screen whose code does not arrive', () => {
 });
 
 describe('a screen loaded on demand in a pre-rendered page', () => {
+  /** A screen with state of its own, to see whether a redraw keeps it or draws it anew. */
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable testID="counter" accessibilityRole="button" onPress={() => setCount(count + 1)}>
+        <AppText>{`count:${count}`}</AppText>
+      </Pressable>
+    );
+  }
+
   /** Draws the screen under a parent that can be redrawn. */
   function Parent({ Screen }: { Screen: ComponentType }) {
     const [redraws, setRedraws] = useState(0);
@@ -157,18 +167,17 @@ describe('a screen loaded on demand in a pre-rendered page', () => {
   afterEach(endHydration);
 
   it('inside a page being adopted comes after the page around it, then keeps its state', async () => {
-    // A screen with state of its own, to see whether a redraw keeps it or draws it anew.
-    const Screen = lazyScreen(async () => Neighbour);
+    const Screen = lazyScreen(async () => Counter);
     beginHydration({ screensAfter: true });
     await Screen.preload();
     renderWithScope(<Parent Screen={Screen} />);
     // Its code is there, yet the first drawing leaves it to a later turn.
-    expect(screen.queryByTestId('neighbour')).toBeNull();
-    fireEvent.press(await screen.findByTestId('neighbour'));
+    expect(screen.queryByTestId('counter')).toBeNull();
+    fireEvent.press(await screen.findByTestId('counter'));
     expect(isHydrating()).toBe(false);
     fireEvent.press(screen.getByTestId('redraw'));
     expect(screen.getByTestId('redraw')).toHaveTextContent('redraws:1');
-    expect(screen.getByTestId('neighbour')).toHaveTextContent('taps:1');
+    expect(screen.getByTestId('counter')).toHaveTextContent('count:1');
   });
 });
 

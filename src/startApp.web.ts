@@ -18,10 +18,9 @@ export function startApp(App: ComponentType): void {
     drawAfresh();
     return;
   }
-  // The bars are adopted at once; the dashboard's part of the page is adopted after them, in the
-  // background, once its code is there (the page fetched it with its own scripts), or shows its
-  // failure.
-  beginHydration({ screensAfter: true });
+  // The bars are adopted at once; the dashboard's part of the page waits for its code (the page
+  // fetched it with its own scripts) and is adopted after, or shows its failure.
+  beginHydration();
   AppRegistry.registerComponent('main', () => App);
   AppRegistry.runApplication('main', { rootTag, hydrate: true });
 }

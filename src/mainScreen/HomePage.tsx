@@ -6,7 +6,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainTabParamList, RootStackParamList } from '@/core/navigation/routes';
@@ -50,24 +50,17 @@ function tabScreen(entry: MainTabEntry): ComponentType & { preload(): Promise<bo
       setDropped(true);
     }
     if (dropped && focused) setDropped(false);
-    // The same element across the tab's redraws: a tab change then leaves the screen alone, even
-    // while its pre-rendered part is still being adopted.
-    const content = useMemo(
-      () =>
-        dropped ? null : (
-          <ScreenBoundary onFailure={() => setFailed(true)}>
-            <Screen />
-          </ScreenBoundary>
-        ),
-      [dropped],
-    );
     return (
       <View
         role="main"
         style={styles.tab}
         testID={focused ? `homePage.tab.${entry.index}` : undefined}
       >
-        {content}
+        {dropped ? null : (
+          <ScreenBoundary onFailure={() => setFailed(true)}>
+            <Screen />
+          </ScreenBoundary>
+        )}
       </View>
     );
   }

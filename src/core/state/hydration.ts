@@ -8,22 +8,12 @@
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 
 let hydrating = false;
-let screensAfter = false;
 let waiting: (() => void)[] = [];
 const listeners = new Set<() => void>();
 
-/**
- * The coming first render must match the pre-rendered page (the build's render, the page's
- * hydration); `screensAfter` lets the page's screens be adopted once the rest is.
- */
-export function beginHydration(options: { screensAfter?: boolean } = {}): void {
+/** The coming first render must match the pre-rendered page (the build's render, the page's hydration). */
+export function beginHydration(): void {
   hydrating = true;
-  screensAfter = options.screensAfter === true;
-}
-
-/** Whether the screens inside the page are adopted after the page around them (the browser's). */
-export function adoptsScreensAfter(): boolean {
-  return hydrating && screensAfter;
 }
 
 /** The pre-rendered page is adopted: runs what waited for it, then tells the watchers. */

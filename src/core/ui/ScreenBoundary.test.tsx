@@ -4,7 +4,6 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { navigatorKey } from '@/core/navigation/navigatorKey';
-import { beginHydration, endHydration, isHydrating } from '@/core/state/hydration';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { AppText } from '@/core/ui/AppText';
 import { createTestScope, renderWithScope } from '@/test/renderWithScope';
@@ -131,53 +130,6 @@ describe('ScreenBoundary around a screen whose code does not arrive', () => {
     renderInBoundary(<Screen />);
 
     expect(screen.getByTestId('loadedScreen')).toBeOnTheScreen();
-  });
-});
-
-describe('a screen loaded on demand in a pre-rendered page', () => {
-  /** A screen with state of its own, to see whether a redraw keeps it or draws it anew. */
-  function Counter() {
-    const [count, setCount] = useState(0);
-    return (
-      <Pressable testID="counter" accessibilityRole="button" onPress={() => setCount(count + 1)}>
-        <AppText>{`count:${count}`}</AppText>
-      </Pressable>
-    );
-  }
-
-  /** Draws the screen under a parent that can be redrawn. */
-  function Parent({ Screen }: { Screen: ComponentType }) {
-    const [redraws, setRedraws] = useState(0);
-    return (
-      <View>
-        <Pressable
-          testID="redraw"
-          accessibilityRole="button"
-          onPress={() => setRedraws(redraws + 1)}
-        >
-          <AppText>{`redraws:${redraws}`}</AppText>
-        </Pressable>
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>
-      </View>
-    );
-  }
-
-  afterEach(endHydration);
-
-  it('inside a page being adopted comes after the page around it, then keeps its state', async () => {
-    const Screen = lazyScreen(async () => Counter);
-    beginHydration({ screensAfter: true });
-    await Screen.preload();
-    renderWithScope(<Parent Screen={Screen} />);
-    // Its code is there, yet the first drawing leaves it to a later turn.
-    expect(screen.queryByTestId('counter')).toBeNull();
-    fireEvent.press(await screen.findByTestId('counter'));
-    expect(isHydrating()).toBe(false);
-    fireEvent.press(screen.getByTestId('redraw'));
-    expect(screen.getByTestId('redraw')).toHaveTextContent('redraws:1');
-    expect(screen.getByTestId('counter')).toHaveTextContent('count:1');
   });
 });
 

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 
-import { adoptsScreensAfter, endHydration } from '@/core/state/hydration';
+import { endHydration } from '@/core/state/hydration';
 
 /** A screen's code did not arrive (offline, a network blip, a file gone after a deploy). */
 export class ScreenLoadError extends Error {
@@ -56,12 +56,9 @@ export function lazyScreen<Props extends object>(
   const lazyOnce = () => lazy(() => fetchCode().then((component) => ({ default: component })));
   let Lazy = lazyOnce();
 
-  // Once the code is there the screen draws at once, without a turn through Suspense; inside a
-  // page being adopted it takes that turn anyway, so React adopts the page around it first (the
-  // bars answer sooner) and the screen's part after, in the background. A screen keeps the kind
-  // it started with: a switch would draw it anew.
+  // Once the code is there the screen draws at once, without a turn through Suspense.
   function Screen(props: Props) {
-    const [Component] = useState(() => (loaded && !adoptsScreensAfter() ? loaded : Lazy));
+    const Component = loaded ?? Lazy;
     // React adopts what a pre-rendered page holds inside a screen's Suspense boundary after the
     // rest of the page, so the adopted screen's first effect is the adoption's end.
     useEffect(endHydration, []);

@@ -51,13 +51,6 @@ function sourceHash(serverBaseUrl: string | undefined): string {
   return hash.digest('hex');
 }
 
-/**
- * Metro leaves every export of a module in the bundle; on the web the export drops those nothing
- * imports (Expo's tree shaking, which needs the whole graph at once), some 13 KB gzip of the first
- * chunk. The phones' bundles are built as Expo builds them.
- */
-const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
 /** Exports the app for one platform into `outDir`, offline and without telemetry; true when done. */
 export function expoExport(
   platform: 'web' | 'android',
@@ -77,13 +70,7 @@ export function expoExport(
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...env,
-        ...(platform === 'web' ? treeShaking : {}),
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
   return result.status === 0;

@@ -9,6 +9,7 @@ import { setOnDemandScreens } from '@/core/ui/onDemandScreens';
 import { ScreenBoundary } from '@/core/ui/ScreenBoundary';
 import { ScreenBoundaryFrame } from '@/core/ui/ScreenBoundaryFrame';
 import { HomePage } from '@/mainScreen/HomePage';
+import { AppDrawerOnDemand } from '@/shell/components/AppDrawerOnDemand';
 import { MainBottomNav } from '@/shell/components/MainBottomNav';
 import { ShellFrame } from '@/shell/components/ShellFrame';
 
@@ -49,9 +50,9 @@ const CartPage = lazyScreen(() =>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The screens one tap away from the main screen. The booklet and the players stay out: they
-// bring pdf.js and hls.js, which only the person who opens them should pay for.
-const nextToMain = [CourseDetailPage, CartPage, LoginPage];
+// The screens one tap away from the main screen, and its side menu. The booklet and the players
+// stay out: they bring pdf.js and hls.js, which only the person who opens them should pay for.
+const nextToMain = [CourseDetailPage, CartPage, LoginPage, AppDrawerOnDemand];
 
 // The course page fetches the lesson player ahead of a tap.
 setOnDemandScreens({ VideoPlayer: VideoPlayerPage });

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme/palette';
-import { lazyScreen, preloadWhenIdle } from '@/core/ui/lazyScreen';
 import { useMessageBar } from '@/core/ui/messageBar/showMessageBar';
 
+import { AppDrawerOnDemand } from './AppDrawerOnDemand';
 import { MainAppBar } from './MainAppBar';
 import { MainBottomNav } from './MainBottomNav';
 
@@ -20,9 +20,6 @@ export type ShellFrameProps = {
   testID?: string;
   children: ReactNode;
 };
-
-/** The side menu's code comes once the app is idle, or at the first tap on the menu button. */
-const AppDrawer = lazyScreen(() => import('./AppDrawer').then((m) => m.AppDrawer));
 
 export const ShellFrameTexts = {
   menuUnavailable: 'منوی کناری باز نشد. اتصال اینترنت را بررسی کنید.',
@@ -43,9 +40,8 @@ export function ShellFrame({
   // Drawn from the first opening on, so that it can slide out again.
   const [menuDrawn, setMenuDrawn] = useState(false);
   const showMessageBar = useMessageBar();
-  useEffect(() => preloadWhenIdle([AppDrawer]), []);
   const openMenu = () => {
-    void AppDrawer.preload().then((arrived) => {
+    void AppDrawerOnDemand.preload().then((arrived) => {
       if (!arrived) {
         showMessageBar({ text: ShellFrameTexts.menuUnavailable, variant: 'error' });
         return;
@@ -61,7 +57,9 @@ export function ShellFrame({
         {children}
       </View>
       {bottomBar}
-      {menuDrawn ? <AppDrawer visible={menuOpen} onClose={() => setMenuOpen(false)} /> : null}
+      {menuDrawn ? (
+        <AppDrawerOnDemand visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      ) : null}
     </View>
   );
 }
